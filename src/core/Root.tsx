@@ -1,0 +1,141 @@
+import { DarkTheme, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Cloud from '../backend/cloud';
+import Socket from '../backend/socket';
+import type { Pub } from '../backend/types';
+import { COLUNA, InitApp, MSG_CONEXAO, openDialog, setUploadConfig, showMessage } from '../kit';
+import { routes } from './routes';
+import type { ScreenProps } from './screen';
+import { chamarFocoApp, setPedirParaLogar, type Nav, type Services } from './services';
+import { Splash } from './Splash';
+import type { Store } from './store/store';
+import { StoreContext } from './store/useAppState';
+import { palette } from './theme';
+
+const Stack = createNativeStackNavigator();
+const SPLASH_MIN_MS = 1500;
+
+/** Waits before the next try of the venue request: 2 s, doubling, at most 30 s. */
+export function esperaDaTentativa(n: number): number {
+  return Math.min(2000 * 2 ** n, 30000);
+}
+
+export function Root({ store, services }: { store: Store; services: Services }) {
+  const [abertura, setAbertura] = useState(true);
+  const [pub, setPub] = useState<Pub>(store.getState().pub ?? {});
+  const [aviso, setAviso] = useState('');
+  const construido = useRef(false);
+  const tentativa = useRef({ n: 0, timer: null as ReturnType<typeof setTimeout> | null });
+
+  function buscarPub() {
+    const t = tentativa.current;
+    if (t.timer) clearTimeout(t.timer);
+    t.timer = null;
+    services.actions.getPub(store.dispatch, (ok) => {
+      if (ok) {
+        t.n = 0;
+        setAviso('');
+        return;
+      }
+      // Nothing to show without a venue: say so on the splash and try again, backing off.
+      if (store.getState().pub?.id) return;
+      setAviso(MSG_CONEXAO);
+      t.timer = setTimeout(buscarPub, esperaDaTentativa(t.n++));
+    });
+  }
+
+  if (!construido.current) {
+    construido.current = true;
+    services.actions.setStore(store);
+    services.actions.setAvisoFalha(() => showMessage(MSG_CONEXAO));
+    services.actions.loadEstado();
+    buscarPub();
+    setUploadConfig(Cloud.getHost(), Cloud.getToken());
+    Socket.setStore(store);
+  }
+
+  useEffect(() => {
+    setPedirParaLogar((navigation: Nav) => {
+      if (store.getState().user?.id) return false;
+      openDialog({
+        title: 'Login',
+        descricao: 'Efetue o Login para continuar!',
+        actions: [
+          {
+            title: 'LOGAR',
+            onPress: () => {
+              services.actions.logout();
+              if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+            },
+          },
+          { title: 'CANCELAR' },
+        ],
+      });
+      return true;
+    });
+    const timer = setTimeout(() => setAbertura(false), SPLASH_MIN_MS);
+    const appState = AppState.addEventListener('change', (estado) => {
+      if (estado === 'inactive' || estado === 'background') services.actions.saveEstado();
+      if (estado === 'active') {
+        chamarFocoApp();
+        if (!store.getState().pub?.id) buscarPub();
+      }
+    });
+    const unsubscribe = store.subscribe(() => {
+      const atual = store.getState().pub;
+      setPub((antes) => (atual !== antes ? (atual ?? {}) : antes));
+    });
+    return () => {
+      clearTimeout(timer);
+      appState.remove();
+      unsubscribe();
+      if (tentativa.current.timer) clearTimeout(tentativa.current.timer);
+    };
+    // Mounted once for the life of the app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pronto = !abertura && !!pub.id;
+  return (
+    <GestureHandlerRootView style={s.fill}>
+      <SafeAreaProvider>
+        <StoreContext.Provider value={store}>
+          <PaperProvider>
+            <View style={[s.fill, { backgroundColor: palette.backgroundColor }]}>
+              <View style={s.coluna}>
+                {pronto ? (
+                  <>
+                    <NavigationContainer theme={DarkTheme}>
+                      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+                        {routes.map(([name, Screen]) => (
+                          <Stack.Screen key={name} name={name}>
+                            {(props) => (
+                              <Screen {...(props as object as ScreenProps<never>)} dispatch={store.dispatch} screenProps={services} />
+                            )}
+                          </Stack.Screen>
+                        ))}
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                    <InitApp screenProps={services} />
+                  </>
+                ) : (
+                  <Splash aviso={aviso} />
+                )}
+              </View>
+            </View>
+          </PaperProvider>
+        </StoreContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  coluna: { flex: 1, width: '100%', maxWidth: COLUNA, alignSelf: 'center', overflow: 'hidden' },
+});

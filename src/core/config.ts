@@ -1,0 +1,90 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+import type { Settings } from '../../app.config';
+
+export interface Palette {
+  backgroundColor?: string;
+  backgroundColor2?: string;
+  color?: string;
+  color_negativa?: string;
+}
+
+export interface Config {
+  host_api: string;
+  token_api: string;
+  token_projeto: string;
+  iosClientId: string;
+  app_name: string;
+  primaria: string;
+  secundaria: string;
+  terciaria: string;
+  light: Palette;
+  dark: Palette;
+  type: string;
+  qtd_lista?: number;
+  webClientId: string;
+  androidClientId: string;
+  facebookAppId: string;
+  social_emulator: boolean;
+  saved_state_key: string;
+  anonymous_email: string;
+  site_plataforma: string;
+  whatsapp_api: string;
+  maps_api: string;
+  cep_site: string;
+  voucher_site: string;
+}
+
+function hostPadrao(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return `${window.location.origin}/v1`;
+  }
+  return 'http://10.0.2.2:8080/v1';
+}
+
+export function buildConfig(s: Settings): Config {
+  const host = s.hostApi || hostPadrao();
+  const c: Config = {
+    host_api: host,
+    token_api: s.tokenApi,
+    token_projeto: s.tokenProjeto,
+    iosClientId: s.iosClientId,
+    app_name: 'Torvane Pub',
+    primaria: 'black',
+    secundaria: 'rgb(255,255,255)',
+    terciaria: 'rgb(253,253,253)',
+    light: {
+      backgroundColor: 'rgb(240, 240, 240)',
+      backgroundColor2: 'rgb(255, 255, 255)',
+      color: 'black',
+      color_negativa: 'black',
+    },
+    dark: {
+      backgroundColor: 'rgb(22, 22, 22)',
+      backgroundColor2: 'rgb(33, 33, 33)',
+      color: 'white',
+      color_negativa: 'white',
+    },
+    type: s.theme,
+    webClientId: s.webClientId,
+    androidClientId: s.androidClientId,
+    facebookAppId: s.facebookAppId,
+    social_emulator: s.socialEmulator,
+    saved_state_key: s.savedStateKey,
+    anonymous_email: s.anonymousEmail,
+    site_plataforma: s.platformSite,
+    whatsapp_api: s.whatsappEndpoint,
+    maps_api: s.mapsService,
+    cep_site: s.cepSearchPage,
+    // The sharing page is served by the API's own host unless a site is configured.
+    voucher_site: s.voucherShareSite || host.replace(/\/v1\/?$/, ''),
+  };
+  if (s.qtdLista) c.qtd_lista = s.qtdLista;
+  return Object.freeze(c);
+}
+
+const settings = (Constants.expoConfig?.extra as { settings?: Settings } | undefined)?.settings;
+if (!settings) throw new Error('app.config.ts did not provide extra.settings');
+
+const config: Config = buildConfig(settings);
+export default config;

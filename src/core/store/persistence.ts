@@ -1,0 +1,41 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { gravarCredenciais, lerCredenciais } from '../../platform/credentials';
+import type { AppState } from './state';
+
+/** The saved state without `token` and `senha`, which go to the credential storage. */
+export async function gravarEstado(chave: string, state: AppState): Promise<void> {
+  const copia: Record<string, unknown> = { ...state, index: 0, vaucher: 0 };
+  const user = state.user;
+  let cred = {};
+  if (user) {
+    const { token, senha, ...resto } = user;
+    copia.user = resto;
+    cred = { token, senha };
+  }
+  // Without a user the old credentials are overwritten, so nothing outlives a sign-out.
+  await gravarCredenciais(chave, cred);
+  await AsyncStorage.setItem(chave, JSON.stringify(copia));
+}
+
+/** The saved record with its user's credentials back in place; null when nothing usable is stored. */
+export async function lerEstado(chave: string): Promise<Record<string, unknown> | null> {
+  const texto = await AsyncStorage.getItem(chave);
+  if (!texto) return null;
+  let dados: Record<string, unknown> | null;
+  try {
+    dados = JSON.parse(texto) as Record<string, unknown> | null;
+  } catch {
+    return null;
+  }
+  const registro: Record<string, unknown> = dados && typeof dados === 'object' ? dados : {};
+  if (!registro.user) {
+    registro.user = null;
+    return registro;
+  }
+  const cred = await lerCredenciais(chave).catch(() => null);
+  const user = { ...(registro.user as Record<string, unknown>) };
+  if (cred?.token) user.token = cred.token;
+  if (cred?.senha) user.senha = cred.senha;
+  registro.user = user;
+  return registro;
+}

@@ -1,0 +1,3 @@
+import { Alert as RNAlert } from 'react-native';
+
+export const Alert = RNAlert;

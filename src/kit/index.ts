@@ -1,0 +1,22 @@
+// The kit's one door: screens take every kit facility from here.
+export { InitApp } from './overlays/InitApp';
+export { openDialog, closeDialog, type DialogOptions, type DialogAction } from './overlays/DialogHost';
+export { openModal, closeModal } from './overlays/ModalHost';
+export { ModalStack } from './overlays/ModalStack';
+export { showMessage, hideMessage, FlashMessage, type MessageOptions } from './overlays/FlashMessage';
+export { showMessage as OpenSnack } from './overlays/FlashMessage';
+export { openModal as OpenModal } from './overlays/ModalHost';
+export { SnackBar } from './overlays/SnackBar';
+export { Map } from './Map';
+export { Alert } from './alert';
+export { MSG_CONEXAO, textoDoErro } from './erro';
+export { COLUNA } from './layout';
+export { TextInput, TextInput as InputText, type KitTextInputHandle } from './input/TextInput';
+export { TitleBar } from './frame/TitleBar';
+export { Content } from './frame/Content';
+export { Icon, MDI } from './frame/Icon';
+export { Image } from './frame/Image';
+export { Progress } from './frame/Progress';
+export { setUploadConfig } from './photos/uploadConfig';
+export { StyleSheet, TouchableHighlight } from 'react-native';
+export { default as moment } from 'dayjs';
