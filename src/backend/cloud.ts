@@ -10,11 +10,11 @@ let tokenApi = '';
 let tokenMarketplace = '';
 let conexao: IoSocket | null = null;
 
-export function isObject(v: unknown): v is Record<string, unknown> {
+function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-export function isArray(v: unknown): v is unknown[] {
+function isArray(v: unknown): v is unknown[] {
   return Array.isArray(v);
 }
 
@@ -53,7 +53,7 @@ function address(path: string): string {
   return `${baseAddress}/${path}`;
 }
 
-export function onResolverResponse<T>(resp: Response | null | undefined, callback?: Callback<T>): void {
+function onResolverResponse<T>(resp: Response | null | undefined, callback?: Callback<T>): void {
   const done = (result?: T, error?: ApiError) => callback?.(result, error);
   if (!resp) {
     done(undefined, { msg: 'not JSON' });
@@ -75,7 +75,7 @@ export function onResolverResponse<T>(resp: Response | null | undefined, callbac
   );
 }
 
-export function onFetch<T>(url: string, options: RequestInit, callback?: Callback<T>): void {
+function onFetch<T>(url: string, options: RequestInit, callback?: Callback<T>): void {
   // Both handlers on one `then`: an exception in the caller's callback never leads to a second call.
   fetch(url, options).then(
     (resp) => onResolverResponse(resp, callback),
@@ -87,15 +87,15 @@ function send<T>(method: string, path: string, data: Params, callback?: Callback
   onFetch(address(path), { method, headers: headers(), body: JSON.stringify(comPlataforma(data)) }, callback);
 }
 
-export function get<T>(path: string, params?: Params, callback?: Callback<T>): void {
+function get<T>(path: string, params?: Params, callback?: Callback<T>): void {
   onFetch(`${address(path)}?${queryString(params)}`, { method: 'GET', headers: headers() }, callback);
 }
 
-export function post<T>(path: string, data?: Params, callback?: Callback<T>): void {
+function post<T>(path: string, data?: Params, callback?: Callback<T>): void {
   send('POST', path, data, callback);
 }
 
-export function put<T>(path: string, data?: Params, callback?: Callback<T>): void {
+function put<T>(path: string, data?: Params, callback?: Callback<T>): void {
   send('PUT', path, data, callback);
 }
 
@@ -103,19 +103,19 @@ function remove<T>(path: string, data?: Params, callback?: Callback<T>): void {
   send('DELETE', path, data, callback);
 }
 
-export const getHost = () => baseAddress;
-export const getToken = () => tokenApi;
-export const getTokenUser = () => tokenUser;
-export function setTokenUser(token: string): void {
+const getHost = () => baseAddress;
+const getToken = () => tokenApi;
+const getTokenUser = () => tokenUser;
+function setTokenUser(token: string): void {
   tokenUser = token ?? '';
 }
 
-export function socket(): IoSocket | null {
+function socket(): IoSocket | null {
   return conexao;
 }
 
 /** Set once at start, before the root exists: addresses, tokens, the live channel, no logging. */
-export function setup(cfg: { host_api: string; token_api: string; token_projeto: string }): void {
+function setup(cfg: { host_api: string; token_api: string; token_projeto: string }): void {
   baseAddress = cfg.host_api;
   tokenApi = cfg.token_api;
   tokenMarketplace = cfg.token_projeto;

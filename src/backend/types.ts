@@ -174,3 +174,25 @@ export interface ItemTemp {
   id_item_caixa?: Id;
   quantidade: number;
 }
+
+/** The numbers of valid product and ticket vouchers. */
+export interface CountVaucher {
+  produto?: number;
+  ingresso?: number;
+}
+
+/** The address found for a postal code (CEP). */
+export interface EnderecoCep {
+  city?: string;
+  state?: string;
+  street?: string;
+  neighborhood?: string;
+}
+
+/** A user as the promoter's search lists them. */
+export interface UsuarioLista {
+  id: Id;
+  nome?: string;
+  email?: string;
+  foto?: string;
+}

@@ -7,5 +7,20 @@ export function loginEmail(dados: { email: string; senha: string }, callback?: C
   Cloud.get('login', { email: dados.email, senha: md5Hex(dados.senha ?? '') }, callback);
 }
 
-const LoginApi = { loginEmail };
+export function loginFacebook(token: string, callback?: Callback<User>): void {
+  Cloud.get('login/facebook', { token }, callback);
+}
+
+export function loginGoogle(
+  dados: { nome?: string; email?: string; foto?: string; idGoogle?: string },
+  callback?: Callback<User>,
+): void {
+  Cloud.get('login/google', dados, callback);
+}
+
+export function loginApple(dados: { nome?: string; email?: string; id_apple?: string }, callback?: Callback<User>): void {
+  Cloud.get('login/apple', dados, callback);
+}
+
+const LoginApi = { loginEmail, loginFacebook, loginGoogle, loginApple };
 export default LoginApi;
