@@ -90,11 +90,12 @@ export function Root({ store, services }: { store: Store; services: Services }) 
       const atual = store.getState().pub;
       setPub((antes) => (atual !== antes ? (atual ?? {}) : antes));
     });
+    const t = tentativa.current;
     return () => {
       clearTimeout(timer);
       appState.remove();
       unsubscribe();
-      if (tentativa.current.timer) clearTimeout(tentativa.current.timer);
+      if (t.timer) clearTimeout(t.timer);
     };
     // Mounted once for the life of the app.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
+
+describe('start-up', () => {
+  let venue: Venue;
+  let browser: Browser;
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    if (venue) await encerrar(venue);
+  });
+
+  it('shows the splash for at least 1500 ms, then Home', async () => {
+    const page = await newPage(browser);
+    const inicio = Date.now();
+    await page.goto(venue.url);
+    await page.locator(tid('splash')).waitFor();
+    await screenshot(page, 'splash');
+    await page.locator(tid('home')).waitFor({ timeout: 10000 });
+    assert.ok(Date.now() - inicio >= 1500, 'splash shorter than 1500 ms');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'home');
+    await page.context().close();
+  });
+
+  it('keeps the splash with the connection message when the venue cannot be loaded', async () => {
+    const page = await newPage(browser);
+    await page.route('**/v1/sobre*', (r) => r.abort());
+    await page.goto(venue.url);
+    await page.getByText('Erro na busca de dados verifique sua conexão com internet').waitFor();
+    await page.waitForTimeout(2000);
+    assert.equal(await page.locator(tid('home')).count(), 0);
+    // The venue comes back: the next try lets the app in.
+    await page.unroute('**/v1/sobre*');
+    await page.locator(tid('home')).waitFor({ timeout: 15000 });
+    await page.context().close();
+  });
+
+  it('starts from the saved venue when the server cannot be reached', async () => {
+    const ctx = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const primeira = await newPage(ctx);
+    await primeira.goto(venue.url);
+    await primeira.locator(tid('home')).waitFor({ timeout: 10000 });
+    await primeira.waitForTimeout(800); // the venue is saved 500 ms after it arrives
+    await primeira.close();
+
+    const page = await newPage(ctx);
+    await page.route('**/v1/**', (r) => r.abort());
+    const inicio = Date.now();
+    await page.goto(venue.url);
+    await page.locator(tid('home')).waitFor({ timeout: 10000 });
+    assert.ok(Date.now() - inicio >= 1500);
+    await ctx.close();
+  });
+});
