@@ -12,3 +12,9 @@ export interface ScreenProps<P extends object = Record<string, unknown>> {
   dispatch: Dispatch;
   screenProps: Services;
 }
+
+/** What each tab of the tabbed home receives: the home's navigation handle and the services. */
+export interface TabProps {
+  navigation: StackNav;
+  screenProps: Services;
+}
