@@ -49,7 +49,7 @@ export async function startVenue(env: Record<string, string> = {}): Promise<Venu
         ...process.env,
         PORT: port,
         VENUE_DATA_DIR: dataDir,
-        VENUE_WEB_DIR: join(raiz, 'dist'),
+        VENUE_WEB_DIR: process.env.VENUE_WEB_DIR ?? join(raiz, 'dist'),
         VENUE_PAYMENT_DELAY_MS: '300',
         VENUE_SOCIAL_EMULATOR: '1',
         ...env,
