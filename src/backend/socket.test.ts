@@ -9,8 +9,8 @@ class ConexaoFalsa implements Conexao {
   enviados: [string, unknown][] = [];
   tentativas = 0;
   private handlers: Record<string, ((d?: unknown) => void)[]> = {};
-  on(evento: string, h: (d?: unknown) => void) {
-    (this.handlers[evento] ??= []).push(h);
+  on(evento: string, h: (...args: never[]) => void) {
+    (this.handlers[evento] ??= []).push(h as (d?: unknown) => void);
   }
   emit(evento: string, dados?: unknown) {
     this.enviados.push([evento, dados]);
@@ -41,7 +41,9 @@ beforeEach(() => {
     mudancaDeEstado = h as (estado: string) => void;
     return { remove: jest.fn() };
   });
+  // A fresh module each test: its lists and queue live as long as the app.
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     Socket = require('./socket').default;
   });
   c = new ConexaoFalsa();
