@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { QuantityStepper } from './QuantityStepper';
+import { TotalBar } from './TotalBar';
+
+describe('TotalBar', () => {
+  it.each([
+    [0, 'Total: R$ 0,00'],
+    [25.5, 'Total: R$ 25,50'],
+  ])('shows %p as %p', (valor, texto) => {
+    render(<TotalBar valorTotal={valor} load={false} addAoCarrinho={jest.fn()} />);
+    expect(screen.getByTestId('total-bar-valor')).toHaveTextContent(texto);
+  });
+
+  it('calls addAoCarrinho when idle and nothing while loading', () => {
+    const add = jest.fn();
+    const { rerender } = render(<TotalBar valorTotal={1} load={false} addAoCarrinho={add} />);
+    fireEvent.press(screen.getByText('Add ao carrinho'));
+    expect(add).toHaveBeenCalledTimes(1);
+    rerender(<TotalBar valorTotal={1} load addAoCarrinho={add} />);
+    expect(screen.queryByText('Add ao carrinho')).toBeNull();
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('total-bar-add'));
+    expect(add).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QuantityStepper', () => {
+  it('hands the record back to both callbacks, even at zero', () => {
+    const linha = { id: 7 };
+    const addItem = jest.fn();
+    const removerItem = jest.fn();
+    render(<QuantityStepper quantidade={0} ingresso={linha} addItem={addItem} removerItem={removerItem} />);
+    expect(screen.getByText('0')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Menos'));
+    fireEvent.press(screen.getByLabelText('Mais'));
+    expect(removerItem).toHaveBeenCalledWith(linha);
+    expect(addItem).toHaveBeenCalledWith(linha);
+  });
+});
