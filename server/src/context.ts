@@ -1,0 +1,25 @@
+import type { Db } from './db/db';
+import type { ServerOptions } from './config';
+
+export type SocketEvent =
+  | 'on_caixa_fato_validado_app'
+  | 'on_caixa_fato_new_app'
+  | 'on_caixa_fato_deletado'
+  | 'on_carrinho_produto';
+
+/** What every route and service works with. */
+export interface Context {
+  db: Db;
+  options: ServerOptions;
+  secret: string;
+  /** Tells one user's devices about a change; nothing when nobody of that user is connected. */
+  notify(userId: number, event: SocketEvent, data: unknown): void;
+}
+
+/** For processes without the socket (the staff CLI): the running server picks these up. */
+export function outboxNotifier(db: Db): Context['notify'] {
+  const insert = db.prepare('INSERT INTO socket_outbox (id_usuario, evento, dados) VALUES (?, ?, ?)');
+  return (userId, event, data) => {
+    insert.run(userId, event, JSON.stringify(data ?? {}));
+  };
+}

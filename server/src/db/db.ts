@@ -1,0 +1,42 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { migrations } from './schema';
+import { randomToken } from '../security';
+
+export type Db = Database.Database;
+
+export function openDatabase(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'venue.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < migrations.length; version++) {
+    db.transaction(() => {
+      db.exec(migrations[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+/** A per-database secret, made on first use, so tokens signed before a restart stay valid. */
+export function serverSecret(db: Db): string {
+  const row = db.prepare('SELECT valor FROM configuracoes WHERE chave = ?').get('segredo') as
+    | { valor: string }
+    | undefined;
+  if (row) return row.valor;
+  const secret = randomToken();
+  db.prepare('INSERT INTO configuracoes (chave, valor) VALUES (?, ?)').run('segredo', secret);
+  return secret;
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}

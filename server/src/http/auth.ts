@@ -1,0 +1,69 @@
+import type { FastifyRequest } from 'fastify';
+import type { Context } from '../context';
+import { fail } from './errors';
+import { sha256, randomToken } from '../security';
+import { type Db, nowIso } from '../db/db';
+
+export interface UserRow {
+  id: number;
+  nome: string;
+  email: string | null;
+  senha_hash: string | null;
+  senha_nova_hash: string | null;
+  foto: string | null;
+  nacimento: string | null;
+  doc: string | null;
+  cep: string | null;
+  promoter: number;
+  staff: number;
+  termo_cadastro_aceito: number;
+  facebook_id: string | null;
+  google_id: string | null;
+  apple_id: string | null;
+  removido: number;
+  criado: string;
+}
+
+export function userToken(req: FastifyRequest): string {
+  const value = req.headers['token-user'];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function userFromToken(db: Db, token: string): UserRow | undefined {
+  if (!token) return undefined;
+  return db
+    .prepare(
+      `SELECT u.* FROM sessoes s JOIN usuarios u ON u.id = s.id_usuario
+       WHERE s.token_hash = ? AND u.removido = 0`,
+    )
+    .get(sha256(token)) as UserRow | undefined;
+}
+
+export function optionalUser(ctx: Context, req: FastifyRequest): UserRow | undefined {
+  return userFromToken(ctx.db, userToken(req));
+}
+
+export function requireUser(ctx: Context, req: FastifyRequest): UserRow {
+  const user = optionalUser(ctx, req);
+  if (!user) fail(401, 'Efetue o login para continuar');
+  return user;
+}
+
+export function requirePromoter(ctx: Context, req: FastifyRequest): UserRow {
+  const user = requireUser(ctx, req);
+  if (!user.promoter) fail(403, 'Apenas promoters podem fazer isso');
+  return user;
+}
+
+export function requireStaff(ctx: Context, req: FastifyRequest): UserRow {
+  const user = requireUser(ctx, req);
+  if (!user.staff) fail(403, 'Apenas a equipe do estabelecimento pode fazer isso');
+  return user;
+}
+
+/** Issues a fresh session token; only its hash is kept. */
+export function createSession(ctx: Context, userId: number): string {
+  const token = randomToken();
+  ctx.db.prepare('INSERT INTO sessoes (token_hash, id_usuario, criado) VALUES (?, ?, ?)').run(sha256(token), userId, nowIso());
+  return token;
+}

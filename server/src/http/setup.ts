@@ -1,0 +1,65 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerOptions } from '../config';
+import { HttpError } from './errors';
+import { safeEqual } from '../security';
+
+const ALLOWED_HEADERS = 'Accept, Content-Type, x-request-id, token-user, token-marketplace';
+
+/** Body parsing, error answers, CORS and the project-token check shared by every route. */
+export function setupHttp(app: FastifyInstance, options: ServerOptions): void {
+  // The app sends "Content-Type: application/json" on every request, also on GET and on
+  // DELETE without a body, so an empty body is an empty record rather than an error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'O corpo da requisição não é um JSON válido'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error, req, reply) => {
+    if (error instanceof HttpError) {
+      return reply.status(error.status).send({ ...error.extra, msg: error.message });
+    }
+    const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500;
+    if (status >= 400 && status < 500) {
+      const msg =
+        status === 413 ? 'Conteúdo grande demais' : status === 415 ? 'Tipo de conteúdo não suportado' : 'Requisição inválida';
+      return reply.status(status).send({ msg });
+    }
+    req.log.error(error);
+    console.error(`[venue] ${req.method} ${req.routeOptions.url ?? ''}:`, error);
+    return reply.status(500).send({ msg: 'Erro interno no servidor, tente novamente' });
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/v1/')) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    if (req.method === 'OPTIONS') return reply.status(204).send();
+    if (!safeEqual(headerText(req, 'x-request-id'), options.tokenApi)) {
+      throw new HttpError(401, 'Token da API inválido');
+    }
+    // The picture upload carries only the API token.
+    const path = req.url.split('?')[0];
+    if (path !== '/v1/imageMake' && !safeEqual(headerText(req, 'token-marketplace'), options.tokenProjeto)) {
+      throw new HttpError(401, 'Token do projeto inválido');
+    }
+  });
+}
+
+function headerText(req: FastifyRequest, name: string): string {
+  const value = req.headers[name];
+  return typeof value === 'string' ? value : '';
+}
+
+/** Our own pictures are stored as paths; answers give full addresses on whatever host the app used. */
+export function publicUrl(req: FastifyRequest, value: string | null | undefined): string {
+  if (!value) return '';
+  if (!value.startsWith('/')) return value;
+  return `${req.protocol}://${req.host}${value}`;
+}

@@ -1,0 +1,58 @@
+import { optionsFromEnv } from './config';
+import { outboxNotifier } from './context';
+import { openDatabase, serverSecret } from './db/db';
+import { HttpError } from './http/errors';
+import { validateVoucher } from './services/vouchers';
+import { startServer } from './app';
+
+/** Staff at a terminal: validates one voucher in the server's database. */
+function validateFromTerminal(code: string | undefined): number {
+  if (!code) {
+    console.error('Uso: venue validar CODIGO');
+    return 2;
+  }
+  const options = optionsFromEnv();
+  const db = openDatabase(options.dataDir);
+  try {
+    const v = validateVoucher({ db, options, secret: serverSecret(db), notify: outboxNotifier(db) }, code, null);
+    console.log(`Validado: ${v.nome}${v.evento_nome ? ` · ${v.evento_nome}` : ''} · ${v.user_nome || 'sem titular'} · ${v.codigo}`);
+    return 0;
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    console.error(error.message);
+    return 1;
+  } finally {
+    db.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const [command, ...args] = process.argv.slice(2);
+  if (command === 'validar') {
+    process.exitCode = validateFromTerminal(args[0]);
+    return;
+  }
+  if (command) {
+    console.error(`Comando desconhecido: ${command}. Use sem argumentos para iniciar o servidor, ou "validar CODIGO".`);
+    process.exitCode = 2;
+    return;
+  }
+  const server = await startServer();
+  console.log(`Torvane Pub venue server at ${server.url}`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      (error) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

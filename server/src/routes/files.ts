@@ -1,0 +1,40 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { Context } from '../context';
+import { fail } from '../http/errors';
+import { uploadsDir } from './upload';
+import { picturesDir } from '../seed/pictures';
+
+const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
+
+/** Uploaded and seeded pictures, and the web build of the app at the root. */
+export async function fileRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+  const serve = (prefix: string, dir: string) =>
+    app.get(`${prefix}/:name`, async (req, reply) => {
+      const name = String((req.params as { name?: string }).name ?? '');
+      const m = /^[a-z0-9-]{1,64}\.(jpg|png)$/.exec(name);
+      if (!m) fail(404, 'Imagem não encontrada');
+      const bytes = await fs.promises.readFile(path.join(dir, name)).catch(() => fail(404, 'Imagem não encontrada'));
+      return reply.type(TYPES[m[1]]).header('Cache-Control', 'public, max-age=86400').send(bytes);
+    });
+  serve('/uploads', uploadsDir(ctx));
+  serve('/fotos', picturesDir(ctx.options.dataDir));
+
+  const indexFile = path.join(ctx.options.webDir, 'index.html');
+  if (fs.existsSync(indexFile)) {
+    await app.register(fastifyStatic, { root: ctx.options.webDir, prefix: '/', wildcard: false, index: 'index.html' });
+    // Addresses of the app's own screens load the app.
+    app.get('/*', async (req, reply) => {
+      if (req.url.startsWith('/v1/') || !String(req.headers.accept ?? '').includes('text/html')) fail(404, 'Endereço não encontrado');
+      return reply.sendFile('index.html');
+    });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('Torvane Pub venue server. The web app is not built yet: run `npx expo export -p web` (or `npm start`) and reload.'),
+    );
+  }
+}

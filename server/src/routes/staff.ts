@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import type { UserRow } from '../http/auth';
+import { createSession, requireStaff } from '../http/auth';
+import { fail } from '../http/errors';
+import { email, fields, requiredText } from '../http/input';
+import { md5, verifyPassword } from '../security';
+import { removeVoucher, validateVoucher } from '../services/vouchers';
+import { staffPage } from '../pages/staff';
+
+export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
+  app.put('/staff/validar', async (req) => {
+    const staff = requireStaff(ctx, req);
+    return validateVoucher(ctx, requiredText(fields(req.body), 'codigo', 'Informe o código do voucher', 64), staff.id);
+  });
+
+  app.delete('/staff/voucher', async (req) => {
+    requireStaff(ctx, req);
+    return removeVoucher(ctx, requiredText(fields(req.body), 'codigo', 'Informe o código do voucher', 64));
+  });
+}
+
+/** The browser console for the door and the bar. */
+export function staffPageRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/staff', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(staffPage(ctx.options.tokenApi, ctx.options.tokenProjeto)),
+  );
+
+  // The page sends the typed password; it is digested here as the app would, and never kept.
+  app.post('/staff/entrar', async (req) => {
+    const f = fields(req.body);
+    const address = email(f);
+    const password = requiredText(f, 'senha', 'Informe a senha', 200);
+    const user = ctx.db.prepare('SELECT * FROM usuarios WHERE email = ? AND removido = 0').get(address) as UserRow | undefined;
+    if (!user || !verifyPassword(md5(password), user.senha_hash)) fail(401, 'E-mail ou senha incorretos');
+    if (!user.staff) fail(403, 'Apenas a equipe do estabelecimento pode usar este console');
+    return { token: createSession(ctx, user.id), nome: user.nome };
+  });
+}

@@ -1,0 +1,157 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { type UserRow, createSession, requirePromoter, requireUser, userToken } from '../http/auth';
+import { fail } from '../http/errors';
+import { type Fields, email, fields, idParam, md5Digest, optionalBool, optionalText, paging, requiredText } from '../http/input';
+import { publicUrl } from '../http/setup';
+import { nowIso } from '../db/db';
+import { hashPassword, md5, randomPassword, verifyPassword } from '../security';
+import { sendMail } from '../services/mail';
+import { verifySocialToken, type Provider } from '../services/social';
+import { findUser, socialLogin, userRecord } from '../services/users';
+
+function pictureAddress(f: Fields): string | undefined {
+  const foto = optionalText(f, 'foto', 2048);
+  if (foto && !/^https?:\/\//i.test(foto) && !foto.startsWith('/')) fail(400, 'Endereço da foto inválido');
+  return foto;
+}
+
+function birthDate(f: Fields): string | null | undefined {
+  const text = optionalText(f, 'nacimento', 40);
+  if (text === undefined) return undefined;
+  if (text === '') return null;
+  if (Number.isNaN(Date.parse(text))) fail(400, 'Data de nascimento inválida');
+  return text;
+}
+
+export function userRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/login', async (req) => {
+    const f = fields(req.query);
+    const address = email(f);
+    const digest = md5Digest(f, 'senha');
+    if (!digest) fail(400, 'Informe a senha');
+    const user = ctx.db.prepare('SELECT * FROM usuarios WHERE email = ? AND removido = 0').get(address) as UserRow | undefined;
+    if (!user) fail(401, 'E-mail ou senha incorretos');
+    if (!verifyPassword(digest, user.senha_hash)) {
+      // A recovered password replaces the old one only when it is first used.
+      if (!verifyPassword(digest, user.senha_nova_hash)) fail(401, 'E-mail ou senha incorretos');
+      ctx.db.prepare('UPDATE usuarios SET senha_hash = senha_nova_hash, senha_nova_hash = NULL WHERE id = ?').run(user.id);
+    }
+    return userRecord(ctx, req, user, { token: createSession(ctx, user.id), senha: digest });
+  });
+
+  const social = (provider: Provider, tokenField: string) =>
+    app.get(`/login/${provider}`, async (req) => {
+      const f = fields(req.query);
+      const identity = verifySocialToken(ctx, provider, optionalText(f, tokenField, 4096));
+      const { user, token } = socialLogin(ctx, identity, pictureAddress(f));
+      return userRecord(ctx, req, user, { token });
+    });
+  social('facebook', 'token');
+  social('google', 'idGoogle');
+  social('apple', 'id_apple');
+
+  app.post('/usuarios', async (req) => {
+    const f = fields(req.body);
+    const nome = requiredText(f, 'nome', 'Adicione nome', 120);
+    const address = email(f);
+    const digest = md5Digest(f, 'senha');
+    if (!digest) fail(400, 'Adicione senha');
+    // The form sends the repeated password as typed; it is only compared, never kept.
+    const repeated = optionalText(f, 'senha2', 200);
+    if (repeated !== undefined && md5(repeated) !== digest) fail(400, 'Verifique sua senha e sua comfirmação de senha');
+    const foto = pictureAddress(f);
+    const accepted = optionalBool(f, 'termo_cadastro_aceito') ?? false;
+    const exists = ctx.db.prepare('SELECT id FROM usuarios WHERE email = ?').get(address);
+    if (exists) fail(409, 'Já existe uma conta com este e-mail');
+    const result = ctx.db
+      .prepare('INSERT INTO usuarios (nome, email, senha_hash, foto, termo_cadastro_aceito, criado) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(nome, address, hashPassword(digest), foto || null, accepted ? 1 : 0, nowIso());
+    const user = findUser(ctx, Number(result.lastInsertRowid))!;
+    return userRecord(ctx, req, user, { token: createSession(ctx, user.id), senha: digest });
+  });
+
+  app.put('/usuarios', async (req) => {
+    const user = requireUser(ctx, req);
+    const f = fields(req.body);
+    if (f.id !== undefined && f.id !== null && f.id !== '' && String(f.id) !== String(user.id)) {
+      fail(403, 'Você só pode alterar a sua própria conta');
+    }
+    const changes: Record<string, unknown> = {};
+    if (f.nome !== undefined) changes.nome = requiredText(f, 'nome', 'Adicione nome', 120);
+    const foto = pictureAddress(f);
+    if (foto !== undefined) changes.foto = foto ? foto.replace(`${req.protocol}://${req.host}`, '') : null;
+    const nacimento = birthDate(f);
+    if (nacimento !== undefined) changes.nacimento = nacimento;
+    for (const name of ['doc', 'cep'] as const) {
+      const value = optionalText(f, name, 40);
+      if (value !== undefined) changes[name] = value || null;
+    }
+    const accepted = optionalBool(f, 'termo_cadastro_aceito');
+    if (accepted !== undefined) changes.termo_cadastro_aceito = accepted ? 1 : 0;
+    const digest = md5Digest(f, 'senha');
+    // The profile form sends the current digest back with every save; only a new one is a change.
+    if (digest && !verifyPassword(digest, user.senha_hash)) {
+      changes.senha_hash = hashPassword(digest);
+      changes.senha_nova_hash = null;
+    }
+    const names = Object.keys(changes);
+    if (names.length) {
+      ctx.db.prepare(`UPDATE usuarios SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({ ...changes, id: user.id });
+    }
+    return userRecord(ctx, req, findUser(ctx, user.id)!, { token: userToken(req), senha: digest });
+  });
+
+  app.put('/usuarios/esqueceu/senha/:email', async (req) => {
+    const address = email({ email: (req.params as { email?: string }).email });
+    const user = ctx.db.prepare('SELECT * FROM usuarios WHERE email = ? AND removido = 0').get(address) as UserRow | undefined;
+    if (user) {
+      const password = randomPassword();
+      ctx.db.prepare('UPDATE usuarios SET senha_nova_hash = ? WHERE id = ?').run(hashPassword(md5(password)), user.id);
+      sendMail(
+        ctx.options.dataDir,
+        address,
+        'Sua nova senha',
+        `Olá, ${user.nome}!\n\nSua nova senha é: ${password}\n\nSua senha anterior continua valendo até você entrar com a nova.`,
+      );
+    }
+    // The same answer for unknown addresses, so the form does not reveal who has an account.
+    return { msg: `Se houver uma conta para ${address}, uma nova senha foi enviada para esse e-mail.` };
+  });
+
+  app.get('/usuarios', async (req) => {
+    requirePromoter(ctx, req);
+    const f = fields(req.query);
+    const { limit, offset } = paging(f, 10, 50);
+    const busca = optionalText(f, 'busca', 100) ?? '';
+    const onlyPromoters = optionalBool(f, 'promoter') ?? false;
+    const order = optionalText(f, 'orden', 20) === 'nome' ? 'nome COLLATE NOCASE, id' : 'criado DESC, id DESC';
+    const pattern = `%${busca.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const rows = ctx.db
+      .prepare(
+        `SELECT id, nome, email, foto FROM usuarios
+         WHERE removido = 0 AND (nome LIKE @p ESCAPE '\\' OR email LIKE @p ESCAPE '\\') AND (@only = 0 OR promoter = 1)
+         ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+      )
+      .all({ p: pattern, only: onlyPromoters ? 1 : 0, limit, offset }) as { id: number; nome: string; email: string; foto: string | null }[];
+    return rows.map((r) => ({ ...r, foto: publicUrl(req, r.foto) }));
+  });
+
+  app.delete('/usuarios/:id', async (req) => {
+    const user = requireUser(ctx, req);
+    if (idParam((req.params as { id?: string }).id) !== user.id) fail(403, 'Você só pode remover a sua própria conta');
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM sessoes WHERE id_usuario = ?').run(user.id);
+      ctx.db.prepare('DELETE FROM meus_cartoes WHERE id_usuario = ?').run(user.id);
+      ctx.db.prepare('DELETE FROM push_tokens WHERE id_usuario = ?').run(user.id);
+      // Vouchers and purchases stay for the venue's books; the person's data goes.
+      ctx.db
+        .prepare(
+          `UPDATE usuarios SET removido = 1, nome = 'Conta removida', email = NULL, senha_hash = NULL, senha_nova_hash = NULL,
+           foto = NULL, doc = NULL, cep = NULL, nacimento = NULL, facebook_id = NULL, google_id = NULL, apple_id = NULL WHERE id = ?`,
+        )
+        .run(user.id);
+    })();
+    return { msg: 'Conta removida' };
+  });
+}

@@ -1,0 +1,138 @@
+import type { FastifyRequest } from 'fastify';
+import type { Context } from '../context';
+import { publicUrl } from '../http/setup';
+import { reais } from './money';
+import { nowIso } from '../db/db';
+
+/** Most tickets of one kind a person may take in one cart. */
+export const MAX_TICKETS_PER_LINE = 10;
+
+export interface EventRow {
+  id: number;
+  nome: string;
+  descricao: string | null;
+  imagem: string | null;
+  data_hora: string;
+  data_hora_fim: string;
+}
+
+export interface TicketTypeRow {
+  id: number;
+  id_evento: number;
+  nome: string;
+  descricao: string | null;
+  valor: number;
+  valor_old: number | null;
+  free: number;
+  estoque: number;
+  app: number;
+  promoter: number;
+  data_hora_validade: string | null;
+}
+
+export interface BarItemRow {
+  id: number;
+  nome: string;
+  tipo: string | null;
+  descricao: string | null;
+  valor: number;
+  valor_old: number | null;
+  imagem: string | null;
+  estoque: number;
+  free: number;
+}
+
+export function isPast(event: Pick<EventRow, 'data_hora_fim'>): boolean {
+  return event.data_hora_fim < nowIso();
+}
+
+export function eventRecord(ctx: Context, req: FastifyRequest, row: EventRow, withPhotos: boolean) {
+  const photos = ctx.db
+    .prepare('SELECT id, url_img FROM evento_fotos WHERE id_evento = ? ORDER BY id')
+    .all(row.id) as { id: number; url_img: string }[];
+  const record: Record<string, unknown> = {
+    id: row.id,
+    nome: row.nome,
+    descricao: row.descricao ?? '',
+    imagem: publicUrl(req, row.imagem),
+    foto: photos.length ? publicUrl(req, photos[0].url_img) : '',
+    data_hora: row.data_hora,
+    data_hora_fim: row.data_hora_fim,
+    passado: isPast(row),
+  };
+  if (withPhotos) record.fotos = photos.map((p) => ({ id: p.id, url_img: publicUrl(req, p.url_img) }));
+  return record;
+}
+
+export function findEvent(ctx: Context, id: number): EventRow | undefined {
+  return ctx.db.prepare('SELECT * FROM eventos WHERE id = ? AND removido = 0').get(id) as EventRow | undefined;
+}
+
+/** Units not yet sold nor held by a payment under way. */
+export function remaining(ctx: Context, field: 'id_ingresso' | 'id_item_caixa', id: number, stock: number): number {
+  const row = ctx.db
+    .prepare(
+      `SELECT
+         (SELECT COUNT(*) FROM vouchers WHERE ${field} = @id AND removido = 0) +
+         (SELECT COALESCE(SUM(cp.quantidade), 0) FROM carrinho_produtos cp JOIN carrinhos c ON c.id = cp.id_carrinho
+           WHERE cp.${field} = @id AND c.status IN ('processando', 'aguardando')) AS usados`,
+    )
+    .get({ id }) as { usados: number };
+  return Math.max(0, stock - row.usados);
+}
+
+/** Free tickets this user already holds, so the one-per-person rule covers past purchases too. */
+export function freeTicketsHeld(ctx: Context, userId: number, ticketTypeId: number): number {
+  const row = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM vouchers WHERE id_usuario = ? AND id_ingresso = ? AND removido = 0')
+    .get(userId, ticketTypeId) as { n: number };
+  return row.n;
+}
+
+function inOpenCart(ctx: Context, userId: number, ticketTypeId: number): number {
+  const row = ctx.db
+    .prepare(
+      `SELECT COALESCE(SUM(cp.quantidade), 0) AS n FROM carrinho_produtos cp JOIN carrinhos c ON c.id = cp.id_carrinho
+       WHERE c.id_usuario = ? AND c.status = 'aberto' AND cp.id_ingresso = ?`,
+    )
+    .get(userId, ticketTypeId) as { n: number };
+  return row.n;
+}
+
+export function ticketTypeRecord(ctx: Context, row: TicketTypeRow, event: EventRow, userId: number | undefined) {
+  const left = remaining(ctx, 'id_ingresso', row.id, row.estoque);
+  let pick = 0;
+  if (row.app && !isPast(event)) {
+    const taken = userId ? inOpenCart(ctx, userId, row.id) : 0;
+    const cap = row.free ? 1 - taken - (userId ? freeTicketsHeld(ctx, userId, row.id) : 0) : MAX_TICKETS_PER_LINE - taken;
+    pick = Math.max(0, Math.min(cap, left - taken));
+  }
+  return {
+    id: row.id,
+    id_evento: row.id_evento,
+    nome: row.nome,
+    descricao: row.descricao ?? '',
+    valor: reais(row.valor),
+    valor_old: reais(row.valor_old),
+    free: !!row.free,
+    quantidade: pick,
+    quantidade_restante: left,
+    data_hora_validade: row.data_hora_validade,
+    app: !!row.app,
+    promoter: !!row.promoter,
+  };
+}
+
+export function barItemRecord(ctx: Context, req: FastifyRequest, row: BarItemRow) {
+  return {
+    id: row.id,
+    nome: row.nome,
+    tipo: row.tipo ?? undefined,
+    descricao: row.descricao ?? '',
+    valor: reais(row.valor),
+    valor_old: reais(row.valor_old),
+    imagem: publicUrl(req, row.imagem),
+    quantidade: remaining(ctx, 'id_item_caixa', row.id, row.estoque),
+    free: !!row.free,
+  };
+}

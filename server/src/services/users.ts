@@ -1,0 +1,62 @@
+import type { FastifyRequest } from 'fastify';
+import type { Context } from '../context';
+import type { UserRow } from '../http/auth';
+import { createSession } from '../http/auth';
+import { publicUrl } from '../http/setup';
+import { nowIso } from '../db/db';
+import type { SocialIdentity } from './social';
+
+export function venueId(ctx: Context): number {
+  const row = ctx.db.prepare('SELECT id FROM venue ORDER BY id LIMIT 1').get() as { id: number } | undefined;
+  return row?.id ?? 0;
+}
+
+/**
+ * The user as the app keeps it. The stored hash never leaves the server; `senha` is only the
+ * digest the request itself carried (the app compares it on the device), and `token` the session.
+ */
+export function userRecord(ctx: Context, req: FastifyRequest, row: UserRow, extra: { token?: string; senha?: string } = {}) {
+  return {
+    id: row.id,
+    nome: row.nome,
+    email: row.email ?? '',
+    foto: publicUrl(req, row.foto),
+    nacimento: row.nacimento ?? '',
+    doc: row.doc ?? '',
+    cep: row.cep ?? '',
+    id_empresa: venueId(ctx),
+    promoter: !!row.promoter,
+    staff: !!row.staff,
+    termo_cadastro_aceito: !!row.termo_cadastro_aceito,
+    criado: row.criado,
+    ...(extra.token ? { token: extra.token } : {}),
+    ...(extra.senha ? { senha: extra.senha } : {}),
+  };
+}
+
+export function findUser(ctx: Context, id: number): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM usuarios WHERE id = ? AND removido = 0').get(id) as UserRow | undefined;
+}
+
+const PROVIDER_COLUMN = { facebook: 'facebook_id', google: 'google_id', apple: 'apple_id' } as const;
+
+/** Signs in by a provider identity: the linked account, else the account with that e-mail, else a new one. */
+export function socialLogin(ctx: Context, identity: SocialIdentity, foto?: string): { user: UserRow; token: string } {
+  const column = PROVIDER_COLUMN[identity.provider];
+  const user = ctx.db.transaction(() => {
+    let row = ctx.db.prepare(`SELECT * FROM usuarios WHERE ${column} = ? AND removido = 0`).get(identity.sub) as UserRow | undefined;
+    if (!row) {
+      row = ctx.db.prepare('SELECT * FROM usuarios WHERE email = ? AND removido = 0').get(identity.email) as UserRow | undefined;
+      if (row) {
+        ctx.db.prepare(`UPDATE usuarios SET ${column} = ? WHERE id = ?`).run(identity.sub, row.id);
+      } else {
+        const result = ctx.db
+          .prepare(`INSERT INTO usuarios (nome, email, foto, ${column}, criado) VALUES (?, ?, ?, ?, ?)`)
+          .run(identity.nome || identity.email, identity.email, foto || null, identity.sub, nowIso());
+        row = findUser(ctx, Number(result.lastInsertRowid));
+      }
+    }
+    return findUser(ctx, row!.id)!;
+  })();
+  return { user, token: createSession(ctx, user.id) };
+}

@@ -1,0 +1,51 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server } from 'socket.io';
+import type { Context } from './context';
+import type { Db } from './db/db';
+import { userFromToken } from './http/auth';
+import { safeEqual } from './security';
+
+const userRoom = (id: number) => `user:${id}`;
+
+export function attachSocket(http: HttpServer, ctx: Omit<Context, 'notify'>): Server {
+  const io = new Server(http, { cors: { origin: '*' }, serveClient: false });
+
+  io.use((socket, next) => {
+    const token = socket.handshake.query.token_api;
+    if (typeof token === 'string' && safeEqual(token, ctx.options.tokenApi)) return next();
+    next(new Error('Token da API inválido'));
+  });
+
+  io.on('connection', (socket) => {
+    socket.on('reconectar', (data: unknown, ack?: unknown) => {
+      for (const room of socket.rooms) if (room.startsWith('user:')) socket.leave(room);
+      const d = (data && typeof data === 'object' ? data : {}) as { id?: unknown; token?: unknown };
+      const user = typeof d.token === 'string' ? userFromToken(ctx.db, d.token) : undefined;
+      // The named id must be the token's own user; anything else leaves the socket anonymous.
+      const joined = !!user && String(d.id) === String(user.id);
+      if (joined) socket.join(userRoom(user.id));
+      if (typeof ack === 'function') ack({ conectado: joined });
+    });
+  });
+  return io;
+}
+
+export function socketNotifier(io: Server): Context['notify'] {
+  return (userId, event, data) => {
+    io.to(userRoom(userId)).emit(event, data);
+  };
+}
+
+/** Sends the events that the staff CLI left in the database. */
+export function drainOutbox(db: Db, notify: Context['notify']): void {
+  const rows = db.prepare('SELECT * FROM socket_outbox ORDER BY id LIMIT 100').all() as {
+    id: number;
+    id_usuario: number;
+    evento: Parameters<Context['notify']>[1];
+    dados: string;
+  }[];
+  for (const row of rows) {
+    db.prepare('DELETE FROM socket_outbox WHERE id = ?').run(row.id);
+    notify(row.id_usuario, row.evento, JSON.parse(row.dados));
+  }
+}
