@@ -8,6 +8,7 @@ import {
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
+  type ViewProps,
 } from 'react-native';
 
 export interface KitImageProps extends Omit<RNImageProps, 'source' | 'style'> {
@@ -16,6 +17,7 @@ export interface KitImageProps extends Omit<RNImageProps, 'source' | 'style'> {
   widthScreen?: boolean;
   heightScreen?: boolean;
   children?: React.ReactNode;
+  pointerEvents?: ViewProps['pointerEvents'];
 }
 
 export function fontePresente(source: KitImageProps['source']): boolean {
@@ -37,7 +39,7 @@ export function Image({ source, style, widthScreen, heightScreen, children, ...r
     if (presente) extra.backgroundColor = 'transparent';
     estilo = [style, extra];
   }
-  if (!presente) return <View style={estilo as never}>{children}</View>;
+  if (!presente) return <View style={estilo as never} pointerEvents={rest.pointerEvents} testID={rest.testID}>{children}</View>;
   const src = source as ImageSourcePropType;
   if (children) {
     return (

@@ -1,0 +1,61 @@
+import QR from 'qrcode';
+import { BMP_HEADER, base64, cabecalhoBmp } from './bmp';
+
+export interface OpcoesQR {
+  fgColor?: string;
+  bgColor?: string;
+  size?: number;
+}
+
+/** Bytes of the text, one 16-bit unit at a time (the unit 0 and each surrogate half are encoded on their own). */
+export function bytesDoTexto(texto: string): Uint8Array {
+  const out: number[] = [];
+  for (let i = 0; i < texto.length; i++) {
+    const u = texto.charCodeAt(i);
+    if (u >= 1 && u <= 127) out.push(u);
+    else if (u > 2047) out.push(0xe0 | ((u >> 12) & 0x0f), 0x80 | ((u >> 6) & 0x3f), 0x80 | (u & 0x3f));
+    else out.push(0xc0 | ((u >> 6) & 0x1f), 0x80 | (u & 0x3f));
+  }
+  return Uint8Array.from(out);
+}
+
+function mdc(a: number, b: number): number {
+  return b === 0 ? a : mdc(b, a % b);
+}
+
+/** Picture width for an N-module symbol: the least multiple of lcm(4, N) not below `size`. */
+export function larguraDaImagem(n: number, size: number): number {
+  const h = (4 * n) / mdc(4, n);
+  return Math.max(1, Math.ceil(size / h)) * h;
+}
+
+function lerCor(cor: string): [number, number, number] {
+  if (!/^#[0-9a-f]{6}$/i.test(cor)) throw new Error('Please provide the color in #FFFFFF format');
+  return [1, 3, 5].map((i) => parseInt(cor.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+/** Base64 of a 24-bit BMP picture of the text's QR symbol. */
+export function gerarQRcode(texto: string, { fgColor = '#000000', bgColor = '#FFFFFF', size = 128 }: OpcoesQR = {}): string {
+  const fundo = lerCor(bgColor);
+  const frente = lerCor(fgColor);
+  const modulos = QR.create([{ data: bytesDoTexto(texto), mode: 'byte' }], {}).modules;
+  const n = modulos.size;
+  const w = larguraDaImagem(n, size);
+  if (w % 4 !== 0) throw new Error('Image width must be multiple of 4');
+  const s = w / n;
+
+  const arquivo = new Uint8Array(BMP_HEADER + 3 * w * w);
+  arquivo.set(cabecalhoBmp(w), 0);
+  for (let y = 0; y < w; y++) {
+    const r = Math.floor(y / s);
+    // Rows are stored bottom-up.
+    let p = BMP_HEADER + (w - 1 - y) * w * 3;
+    for (let x = 0; x < w; x++) {
+      const [red, green, blue] = modulos.get(r, Math.floor(x / s)) ? frente : fundo;
+      arquivo[p++] = blue;
+      arquivo[p++] = green;
+      arquivo[p++] = red;
+    }
+  }
+  return base64(arquivo);
+}

@@ -1,0 +1,54 @@
+// Share sheet and file download on the web: the Web Share API where the browser has it,
+// else the clipboard (texts) or a new tab (pictures).
+export interface Conteudo {
+  title?: string;
+  message?: string;
+  url?: string;
+}
+
+export async function compartilhar({ title, message, url }: Conteudo): Promise<void> {
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+  if (nav?.share) {
+    try {
+      await nav.share({ title, text: message, url });
+      return;
+    } catch (e) {
+      // The person closed the sheet: nothing else to do.
+      if ((e as Error)?.name === 'AbortError') return;
+    }
+  }
+  const texto = [message, url].filter(Boolean).join(' ');
+  if (nav?.clipboard && texto) await nav.clipboard.writeText(texto);
+}
+
+/** A picture of the given address on the share sheet, or in a new tab where the browser cannot share files. */
+export async function compartilharImagem(endereco: string): Promise<void> {
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+  try {
+    const resp = await fetch(endereco);
+    if (!resp.ok) return;
+    const blob = await resp.blob();
+    const arquivo = new File([blob], 'foto.jpg', { type: blob.type || 'image/jpeg' });
+    if (nav?.canShare?.({ files: [arquivo] })) {
+      await nav.share({ files: [arquivo] });
+      return;
+    }
+  } catch {
+    // A failed download or a closed sheet shows nothing.
+    return;
+  }
+  window.open(endereco, '_blank', 'noopener');
+}
+
+/** The file at the address as Base64 text (without the "data:" prefix). */
+export async function arquivoBase64(endereco: string): Promise<string> {
+  const resp = await fetch(endereco);
+  if (!resp.ok) throw new Error(`HTTP ${resp.status}`);
+  const blob = await resp.blob();
+  return new Promise((resolve, reject) => {
+    const leitor = new FileReader();
+    leitor.onerror = () => reject(leitor.error ?? new Error('FileReader'));
+    leitor.onload = () => resolve(String(leitor.result).replace(/^data:[^,]*,/, ''));
+    leitor.readAsDataURL(blob);
+  });
+}
