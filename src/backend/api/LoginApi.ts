@@ -1,3 +1,4 @@
+import { socialLogin } from '../../platform/socialLogin';
 import Cloud from '../cloud';
 import { md5Hex } from '../md5';
 import type { Callback, User } from '../types';
@@ -22,5 +23,13 @@ export function loginApple(dados: { nome?: string; email?: string; id_apple?: st
   Cloud.get('login/apple', dados, callback);
 }
 
-const LoginApi = { loginEmail, loginFacebook, loginGoogle, loginApple };
+/** The platform's Facebook login: the access token, or no token and why ("Cancelado", "Sem permissão"). */
+export function fb(callback?: Callback<string>): void {
+  socialLogin.loginFacebook().then(
+    (r) => (r.token !== undefined ? callback?.(r.token) : callback?.(undefined, { msg: r.msg })),
+    () => callback?.(undefined, { msg: 'Sem permissão' }),
+  );
+}
+
+const LoginApi = { loginEmail, loginFacebook, loginGoogle, loginApple, fb };
 export default LoginApi;

@@ -1,0 +1,174 @@
+// Social sign-in in the browser. With the emulator setting on, the venue server's sign-in
+// emulator stands in for the providers (a popup that posts its answer back to this page);
+// otherwise the providers' own web SDKs, when their ids are configured and reachable.
+import config from '../core/config';
+import type { ContaGoogle, RespostaApple, ResultadoFacebook, SocialLogin } from './socialLogin.types';
+
+type Provedor = 'facebook' | 'google' | 'apple';
+
+/** What the emulator posts: the fields each login of the app sends, or `error` when cancelled. */
+interface RespostaEmulador {
+  type?: string;
+  provider?: string;
+  token?: string;
+  nome?: string;
+  email?: string;
+  foto?: string;
+  idGoogle?: string;
+  id_apple?: string;
+  error?: string;
+}
+
+const TIPO_MENSAGEM = 'torvane-social-login';
+// The popup posts and then closes itself: give its message time to arrive before calling it a cancel.
+const FOLGA_FECHAR_MS = 500;
+
+function origemDoServidor(): string {
+  return new URL(config.host_api, window.location.href).origin;
+}
+
+/** Opens the emulator and waits for its answer; null when the popup was closed without one. */
+function abrirEmulador(provedor: Provedor): Promise<RespostaEmulador | null> {
+  const servidor = origemDoServidor();
+  const endereco = `${servidor}/emulador/${provedor}?origin=${encodeURIComponent(window.location.origin)}`;
+  const popup = window.open(endereco, `login-${provedor}`, 'width=480,height=680');
+  if (!popup) return Promise.resolve({ error: 'Sem permissão' });
+  return new Promise((resolve) => {
+    let terminado = false;
+    const fim = (r: RespostaEmulador | null) => {
+      if (terminado) return;
+      terminado = true;
+      window.removeEventListener('message', ouvir);
+      clearInterval(vigia);
+      resolve(r);
+    };
+    // Only the popup we opened, speaking from the server's origin, may answer.
+    function ouvir(e: MessageEvent) {
+      const d = e.data as RespostaEmulador | null;
+      if (e.origin !== servidor || e.source !== popup) return;
+      if (!d || d.type !== TIPO_MENSAGEM || d.provider !== provedor) return;
+      fim(d);
+    }
+    window.addEventListener('message', ouvir);
+    const vigia = setInterval(() => {
+      if (!popup.closed) return;
+      clearInterval(vigia);
+      setTimeout(() => fim(null), FOLGA_FECHAR_MS);
+    }, 300);
+  });
+}
+
+const scripts: Record<string, Promise<boolean>> = {};
+
+/** Loads a provider's SDK once; false when it cannot be reached. */
+function carregarScript(src: string): Promise<boolean> {
+  scripts[src] ??= new Promise((resolve) => {
+    const tag = document.createElement('script');
+    tag.src = src;
+    tag.async = true;
+    tag.onload = () => resolve(true);
+    tag.onerror = () => {
+      delete scripts[src];
+      tag.remove();
+      resolve(false);
+    };
+    document.head.appendChild(tag);
+  });
+  return scripts[src];
+}
+
+// The parts of the providers' SDKs that are used here.
+interface FacebookSdk {
+  init(o: { appId: string; version: string; cookie?: boolean; xfbml?: boolean }): void;
+  login(cb: (r: { status?: string; authResponse?: { accessToken?: string } | null }) => void, o: { scope: string }): void;
+}
+interface GoogleSdk {
+  accounts: {
+    oauth2: {
+      initTokenClient(o: {
+        client_id: string;
+        scope: string;
+        callback: (r: { access_token?: string; error?: string }) => void;
+        error_callback?: (e: unknown) => void;
+      }): { requestAccessToken(): void };
+    };
+  };
+}
+type Janela = Window & { FB?: FacebookSdk; google?: GoogleSdk };
+
+async function facebookSdk(): Promise<ResultadoFacebook> {
+  const recusa: ResultadoFacebook = { msg: 'Sem permissão' };
+  if (!config.facebookAppId || !(await carregarScript('https://connect.facebook.net/pt_BR/sdk.js'))) return recusa;
+  const FB = (window as Janela).FB;
+  if (!FB) return recusa;
+  FB.init({ appId: config.facebookAppId, version: 'v19.0', cookie: false, xfbml: false });
+  return new Promise((resolve) =>
+    FB.login(
+      (r) => {
+        const token = r.authResponse?.accessToken;
+        if (token) resolve({ token });
+        else resolve({ msg: r.status === 'unknown' ? 'Cancelado' : 'Sem permissão' });
+      },
+      { scope: 'public_profile,email' },
+    ),
+  );
+}
+
+let googleClientId = '';
+
+async function googleSdk(): Promise<ContaGoogle | null> {
+  const clientId = config.webClientId || googleClientId;
+  if (!clientId || !(await carregarScript('https://accounts.google.com/gsi/client'))) return null;
+  const google = (window as Janela).google;
+  if (!google) return null;
+  const accessToken = await new Promise<string | null>((resolve) => {
+    google.accounts.oauth2
+      .initTokenClient({
+        client_id: clientId,
+        scope: 'openid email profile',
+        callback: (r) => resolve(r.access_token ?? null),
+        error_callback: () => resolve(null),
+      })
+      .requestAccessToken();
+  });
+  if (!accessToken) return null;
+  try {
+    const resp = await fetch('https://www.googleapis.com/oauth2/v3/userinfo', {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    if (!resp.ok) return null;
+    const p = (await resp.json()) as { sub?: string; name?: string; email?: string; picture?: string };
+    if (!p.sub) return null;
+    return { id: p.sub, name: p.name ?? '', email: p.email ?? '', photo: p.picture ?? '' };
+  } catch {
+    return null;
+  }
+}
+
+export const socialLogin: SocialLogin = {
+  async loginFacebook() {
+    if (!config.social_emulator) return facebookSdk();
+    const r = await abrirEmulador('facebook');
+    if (r?.token) return { token: r.token };
+    return { msg: r?.error === 'Sem permissão' ? 'Sem permissão' : 'Cancelado' };
+  },
+
+  configurarGoogle(clientId) {
+    googleClientId = clientId;
+  },
+
+  async entrarGoogle() {
+    if (!config.social_emulator) return googleSdk();
+    const r = await abrirEmulador('google');
+    if (!r?.idGoogle) return null;
+    return { id: r.idGoogle, name: r.nome ?? '', email: r.email ?? '', photo: r.foto ?? '' };
+  },
+
+  appleDisponivel: () => config.social_emulator,
+
+  async entrarApple(): Promise<RespostaApple> {
+    const r = config.social_emulator ? await abrirEmulador('apple') : null;
+    if (!r?.id_apple) return {};
+    return { givenName: r.nome ?? null, familyName: null, email: r.email ?? null, user: r.id_apple };
+  },
+};

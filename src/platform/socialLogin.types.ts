@@ -1,0 +1,29 @@
+// Facebook, Google and Apple sign-in behind one interface; each platform file implements it.
+
+/** A Facebook access token, or why none came. */
+export type ResultadoFacebook = { token: string } | { token?: undefined; msg: 'Cancelado' | 'Sem permissão' };
+
+/** The signed-in Google account; null when sign-in failed or was cancelled. */
+export interface ContaGoogle {
+  name: string;
+  email: string;
+  photo: string;
+  id: string;
+}
+
+/** What Sign in with Apple answers; a failed or cancelled request answers an empty record. */
+export interface RespostaApple {
+  givenName?: string | null;
+  familyName?: string | null;
+  email?: string | null;
+  user?: string;
+}
+
+export interface SocialLogin {
+  loginFacebook(): Promise<ResultadoFacebook>;
+  configurarGoogle(clientId: string): void;
+  entrarGoogle(): Promise<ContaGoogle | null>;
+  /** Whether this device offers Sign in with Apple (iOS 13 and later; the emulator on the web). */
+  appleDisponivel(): boolean;
+  entrarApple(): Promise<RespostaApple>;
+}

@@ -1,0 +1,82 @@
+// The pieces that the account screens share: the title bar with the way back, the labelled
+// field and the main button that turns into a progress indicator.
+import React, { forwardRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { styles } from '../../core/theme';
+import { Icon, Progress, TextInput, TitleBar, type KitTextInputHandle } from '../../kit';
+
+export function BarraVoltar({ onPress, titulo }: { onPress: () => void; titulo?: string }) {
+  return (
+    <TitleBar style={styles.titlebar} removeShadow={!titulo}>
+      <Pressable
+        style={styles.titlebar_button1}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        testID="voltar"
+      >
+        <Icon name="keyboard_backspace" fromFontFamily="Material Icons" style={styles.titlebar_icon1} />
+      </Pressable>
+      {titulo ? <Text style={styles.title_bar_text}>{titulo}</Text> : null}
+      <View style={styles.titlebar_button2} />
+    </TitleBar>
+  );
+}
+
+export interface CampoProps extends React.ComponentProps<typeof TextInput> {
+  rotulo?: string;
+}
+
+/** A white text box, with its label above it when one is given. */
+export const Campo = forwardRef<KitTextInputHandle, CampoProps>(function Campo({ rotulo, style, ...rest }, ref) {
+  return (
+    <View style={s.campo}>
+      {rotulo ? <Text style={[styles.text, s.rotulo]}>{rotulo}</Text> : null}
+      <TextInput
+        ref={ref}
+        inputNative
+        autoCorrect={false}
+        accessibilityLabel={rotulo ?? rest.placeholder}
+        placeholderTextColor="#888"
+        {...rest}
+        style={[s.caixa, rest.editable === false && s.somenteLeitura, style]}
+      />
+    </View>
+  );
+});
+
+export function BotaoPrincipal({ texto, onPress, load = false, testID }: { texto: string; onPress: () => void; load?: boolean; testID?: string }) {
+  return (
+    <Pressable
+      style={[s.botao, load && s.ocupado]}
+      onPress={onPress}
+      disabled={load}
+      accessibilityRole="button"
+      accessibilityLabel={texto}
+      accessibilityState={{ disabled: load, busy: load }}
+      testID={testID}
+    >
+      {load ? <Progress style={{ color: 'black', height: 30 }} /> : <Text style={s.botaoTexto}>{texto}</Text>}
+    </Pressable>
+  );
+}
+
+export function BotaoTexto({ texto, onPress, testID }: { texto: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable style={s.link} onPress={onPress} accessibilityRole="button" accessibilityLabel={texto} testID={testID}>
+      <Text style={[styles.text, s.linkTexto]}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  campo: { width: '100%', marginBottom: 12 },
+  rotulo: { fontSize: 13, marginBottom: 4 },
+  caixa: { backgroundColor: 'white', color: 'black', borderRadius: 4, height: 44, paddingHorizontal: 10, fontSize: 15 },
+  somenteLeitura: { backgroundColor: 'rgb(200,200,200)', color: 'rgb(60,60,60)' },
+  botao: { width: '100%', height: 44, borderRadius: 4, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  ocupado: { opacity: 0.7 },
+  botaoTexto: { color: 'black', fontSize: 16, fontWeight: '600' },
+  link: { paddingVertical: 12, alignItems: 'center' },
+  linkTexto: { fontSize: 15, textDecorationLine: 'underline' },
+});
