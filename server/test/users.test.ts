@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { CLIENTE, PROMOTER, type TestServer, md5, startTestServer } from './helpers';
+
+describe('accounts', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  test('registration stores the digest hashed again and signs the user in', async () => {
+    const user = await t.register('Nova Pessoa', 'Nova@Exemplo.com', 'minhasenha');
+    assert.equal(user.email, 'nova@exemplo.com');
+    assert.equal(user.senha, md5('minhasenha'));
+    assert.match(user.token, /^[0-9a-f]{64}$/);
+    const row = t.server.db.prepare('SELECT senha_hash FROM usuarios WHERE id = ?').get(user.id) as { senha_hash: string };
+    assert.match(row.senha_hash, /^scrypt\$/);
+    assert.ok(!row.senha_hash.includes(md5('minhasenha')));
+    const session = t.server.db.prepare('SELECT token_hash FROM sessoes WHERE id_usuario = ?').get(user.id) as { token_hash: string };
+    assert.notEqual(session.token_hash, user.token, 'only a hash of the session token is kept');
+    assert.equal((await t.get('carrinhos', {}, user.token)).status, 200);
+
+    const again = await t.send('POST', 'usuarios', { nome: 'X', email: 'nova@exemplo.com', senha: md5('a'), senha2: 'a' });
+    assert.equal(again.status, 409);
+    const mismatch = await t.send('POST', 'usuarios', { nome: 'Y', email: 'y@exemplo.com', senha: md5('a'), senha2: 'b' });
+    assert.equal(mismatch.body.msg, 'Verifique sua senha e sua comfirmação de senha');
+  });
+
+  test('e-mail login refuses a wrong password with the same words as an unknown e-mail', async () => {
+    const wrong = await t.get('login', { email: CLIENTE.email, senha: md5('errada') });
+    const unknown = await t.get('login', { email: 'ninguem@torvane.test', senha: md5('x') });
+    assert.equal(wrong.status, 401);
+    assert.equal(wrong.body.msg, unknown.body.msg);
+    const ok = await t.login(CLIENTE);
+    assert.equal(ok.promoter, false);
+    assert.equal(ok.id_empresa, 1);
+    assert.equal(ok.senha_hash, undefined);
+  });
+
+  test('profile update changes only the caller and answers the record with its token', async () => {
+    const a = await t.register('Alice', 'alice@exemplo.com');
+    const b = await t.register('Bruno', 'bruno@exemplo.com');
+    const r = await t.send('PUT', 'usuarios', { id: a.id, nome: 'Alice Silva', nacimento: '1990-05-01', promoter: true, email: 'x@x.com' }, a.token);
+    assert.equal(r.status, 200);
+    assert.equal(r.body.nome, 'Alice Silva');
+    assert.equal(r.body.promoter, false, 'nobody makes themselves a promoter');
+    assert.equal(r.body.email, 'alice@exemplo.com');
+    assert.equal(r.body.token, a.token);
+    const other = await t.send('PUT', 'usuarios', { id: b.id, nome: 'Hacked' }, a.token);
+    assert.equal(other.status, 403);
+
+    const changed = await t.send('PUT', 'usuarios', { id: a.id, senha: md5('nova123') }, a.token);
+    assert.equal(changed.body.senha, md5('nova123'));
+    assert.equal((await t.get('login', { email: 'alice@exemplo.com', senha: md5('segredo1') })).status, 401);
+    assert.equal((await t.get('login', { email: 'alice@exemplo.com', senha: md5('nova123') })).status, 200);
+  });
+
+  test('password recovery mails a new password; the old one works until the new one is used', async () => {
+    await t.register('Rita', 'rita/teste@exemplo.com', 'antiga1');
+    const r = await t.send('PUT', `usuarios/esqueceu/senha/${encodeURIComponent('rita/teste@exemplo.com')}`);
+    assert.equal(r.status, 200);
+    assert.match(r.body.msg, /nova senha/);
+    const unknown = await t.send('PUT', 'usuarios/esqueceu/senha/ninguem%40exemplo.com');
+    assert.equal(unknown.status, 200, 'the answer does not tell who has an account');
+
+    const mails = fs.readFileSync(path.join(t.dataDir, 'outbox.jsonl'), 'utf8').trim().split('\n').map((l) => JSON.parse(l));
+    assert.equal(mails.length, 1);
+    assert.equal(mails[0].to, 'rita/teste@exemplo.com');
+    const password = /senha é: (\S+)/.exec(mails[0].body)![1];
+
+    const login = (senha: string) => t.get('login', { email: 'rita/teste@exemplo.com', senha: md5(senha) });
+    assert.equal((await login('antiga1')).status, 200, 'asking for a new password locks nobody out');
+    assert.equal((await login(password)).status, 200);
+    assert.equal((await login('antiga1')).status, 401, 'the new password replaced the old one once used');
+    assert.equal((await login(password)).status, 200);
+  });
+
+  test('the user search is for promoters only and treats the search text as text', async () => {
+    const cliente = await t.login(CLIENTE);
+    const promoter = await t.login(PROMOTER);
+    assert.equal((await t.get('usuarios', { busca: 'a' }, cliente.token)).status, 403);
+    const all = await t.get('usuarios', { limit: 10, page: 0, orden: 'criacao' }, promoter.token);
+    assert.equal(all.status, 200);
+    assert.ok(all.body.length > 0 && all.body.length <= 10);
+    assert.deepEqual(Object.keys(all.body[0]).sort(), ['email', 'foto', 'id', 'nome']);
+    const found = await t.get('usuarios', { busca: 'cliente@torvane' }, promoter.token);
+    assert.deepEqual(found.body.map((u: { email: string }) => u.email), ['cliente@torvane.test']);
+    assert.deepEqual((await t.get('usuarios', { busca: "%' OR 1=1 --" }, promoter.token)).body, []);
+  });
+});
+
+describe('sign-in emulator', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  const token = async (provider: string, nome: string, email: string) => {
+    const r = await fetch(`${t.url}/emulador/${provider}/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ nome, email }),
+    });
+    assert.equal(r.status, 200);
+    return (await r.json()).token as string;
+  };
+
+  test('each provider logs in with a token the emulator issued, and the same person keeps one account', async () => {
+    const fb = await t.get('login/facebook', { token: await token('facebook', 'Duda', 'duda@exemplo.com') });
+    assert.equal(fb.status, 200);
+    assert.equal(fb.body.email, 'duda@exemplo.com');
+    const g = await t.get('login/google', { nome: 'x', email: 'duda@exemplo.com', foto: '', idGoogle: await token('google', 'Duda', 'duda@exemplo.com') });
+    const a = await t.get('login/apple', { nome: 'Duda', email: 'duda@exemplo.com', id_apple: await token('apple', 'Duda', 'duda@exemplo.com') });
+    assert.equal(g.body.id, fb.body.id);
+    assert.equal(a.body.id, fb.body.id);
+    assert.notEqual(g.body.token, fb.body.token);
+  });
+
+  test('forged, tampered or cross-provider tokens are refused', async () => {
+    const good = await token('google', 'Eve', 'eve@exemplo.com');
+    const [p, payload, sig] = good.split('.');
+    const forged = Buffer.from(JSON.stringify({ provider: 'google', sub: 'x', nome: 'Admin', email: 'cliente@torvane.test', exp: Date.now() + 1e6 })).toString('base64url');
+    for (const [route, query] of [
+      ['login/google', { email: 'cliente@torvane.test', idGoogle: 'cliente@torvane.test' }],
+      ['login/google', { idGoogle: `${p}.${forged}.${sig}` }],
+      ['login/facebook', { token: good }],
+      ['login/apple', { id_apple: `${p}.${payload}.${sig.slice(0, -2)}xx` }],
+      ['login/apple', {}],
+    ] as const) {
+      const r = await t.get(route, query);
+      assert.ok(r.status === 401 || r.status === 400, `${route} ${JSON.stringify(query)} → ${r.status}`);
+      assert.ok(r.body.msg);
+    }
+  });
+
+  test('the emulator page is served and hands the token to its opener only', async () => {
+    const html = await (await fetch(`${t.url}/emulador/google?origin=http%3A%2F%2Flocalhost%3A8081`)).text();
+    assert.match(html, /postMessage\(message, target\)/);
+    assert.equal((await fetch(`${t.url}/emulador/twitter`)).status, 404);
+  });
+
+  test('with the emulator off, its pages are gone and social logins are refused', async () => {
+    const off = await startTestServer({ socialEmulator: false });
+    try {
+      assert.equal((await fetch(`${off.url}/emulador/google`)).status, 404);
+      const r = await off.get('login/facebook', { token: 'emu.x.y' });
+      assert.equal(r.status, 400);
+    } finally {
+      await off.close();
+    }
+  });
+});
