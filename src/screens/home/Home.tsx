@@ -1,16 +1,25 @@
 import React from 'react';
-import { StatusBar } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../core/screen';
-import { palette, statusBarStyle, styles } from '../../core/theme';
-import { Content, Image } from '../../kit';
+import { useAppState } from '../../core/store/useAppState';
+import { palette, statusBarStyle } from '../../core/theme';
+import { Login } from '../accounts/Login';
+import { temUsuario } from './sessao';
+import { TabbedHome } from './TabbedHome';
 
-const logo = require('../../img/logo_vazado_claro.png');
-
-export function Home(_: ScreenProps) {
+/** The first route: the login screen while nobody is in, else the tabbed home. */
+export function Home({ navigation, screenProps }: ScreenProps) {
+  const user = useAppState((s) => s.user);
   return (
-    <Content style={[styles.content, { justifyContent: 'center' }]} testID="home">
-      <StatusBar barStyle={statusBarStyle} backgroundColor={palette.backgroundColor} />
-      <Image source={logo} style={styles.imagem_entrada} resizeMode="contain" accessibilityLabel="Torvane Pub" />
-    </Content>
+    <View style={s.fill} testID="home">
+      <StatusBar barStyle={statusBarStyle} backgroundColor={palette.backgroundColor} translucent />
+      {temUsuario(user) ? (
+        <TabbedHome navigation={navigation} screenProps={screenProps} />
+      ) : (
+        <Login navigation={navigation} screenProps={screenProps} />
+      )}
+    </View>
   );
 }
+
+const s = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import type { User } from '../../backend/types';
+import { LOGIN, SET_INDEX, SET_LIST_CARRINHO, SET_TOTAL_VAUCHER } from '../../core/store/state';
+import { Home } from './Home';
+import { assentar, montar } from './testkit';
+
+const cliente = { id: 7, nome: 'Ana', token: 't' };
+const anonimo = { id: 0, nome: 'Visitante' };
+
+// The tab view draws the tabs that are not shown one tick after the shown one.
+const abasDesenhadas = assentar;
+
+// The other tabs load their own data: leave those requests unanswered.
+beforeEach(() => {
+  global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+});
+
+async function abrirHome(user: User | null, estado = {}) {
+  return montar(
+    (navigation, services) => (
+      <Home navigation={navigation} screenProps={services} dispatch={services.dispatch} route={{ key: 'Home', name: 'Home' }} />
+    ),
+    { user, ...estado },
+  );
+}
+
+const selecionada = (key: string) => screen.getByTestId(`aba-${key}`).props.accessibilityState?.selected;
+
+describe('Home', () => {
+  afterEach(abasDesenhadas);
+
+  it('switches between the login screen and the tabbed home on the state user', async () => {
+    const { store } = await abrirHome(null);
+    expect(screen.getByTestId('login')).toBeTruthy();
+    act(() => store.dispatch({ type: LOGIN, user: cliente, carrinho: {} }));
+    await abasDesenhadas();
+    expect(screen.getByTestId('tabbed-home')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('aba-perfil'));
+    fireEvent.press(screen.getByTestId('perfil-desconectar'));
+    expect(screen.getByTestId('login')).toBeTruthy();
+    expect(store.getState().user).toBeNull();
+  });
+
+  it('keeps the anonymous user on Início and asks for a login for tabs that need an account', async () => {
+    const { services, store } = await abrirHome(anonimo);
+    expect(selecionada('inicio')).toBe(true);
+    for (const key of ['bar', 'cart', 'vaucher', 'perfil']) {
+      fireEvent.press(screen.getByTestId(`aba-${key}`));
+      expect(selecionada('inicio')).toBe(true);
+    }
+    fireEvent(screen.getByTestId('aba-cart'), 'longPress');
+    expect(services.pedirParaLogar).toHaveBeenCalledTimes(5);
+    expect(store.getState().index).toBe(0);
+  });
+
+  it('follows the state index and shows the cart and voucher counters', async () => {
+    const { store } = await abrirHome(cliente, { index: 2 });
+    expect(selecionada('cart')).toBe(true);
+    fireEvent.press(screen.getByTestId('aba-vaucher'));
+    expect(store.getState().index).toBe(3);
+    expect(selecionada('vaucher')).toBe(true);
+    expect(screen.queryByTestId('aba-cart-contador')).toBeNull();
+    act(() => {
+      store.dispatch({ type: SET_LIST_CARRINHO, listCarrinho: [{ id: 1 }, { id: 2 }, { id: 3 }], valor: 0, carrinho: {} });
+      store.dispatch({ type: SET_TOTAL_VAUCHER, totalVaucher: 5 });
+      store.dispatch({ type: SET_INDEX, index: 1 });
+    });
+    expect(screen.getByTestId('aba-cart-contador')).toHaveTextContent('3');
+    expect(screen.getByTestId('aba-vaucher-contador')).toHaveTextContent('5');
+    expect(selecionada('bar')).toBe(true);
+    // A login always opens on Início.
+    act(() => store.dispatch({ type: LOGIN, user: cliente, carrinho: {} }));
+    expect(selecionada('inicio')).toBe(true);
+  });
+});

@@ -1,0 +1,81 @@
+import React, { useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+import type { TabProps } from '../../core/screen';
+import { SET_INDEX } from '../../core/store/state';
+import { useAppState } from '../../core/store/useAppState';
+import { palette, statusBarStyle, styles } from '../../core/theme';
+import { COLUNA } from '../../kit';
+import { Cardapio } from '../bar/Cardapio';
+import { Carrinho } from '../tickets/Carrinho';
+import { VoucherTab } from '../vouchers/VoucherTab';
+import { Feed } from './feed/Feed';
+import { Perfil } from './Perfil';
+import { logado } from './sessao';
+import { ABAS, TabBarHome, type Aba } from './TabBarHome';
+
+const CONTEUDO: Record<Aba['key'], React.ComponentType<TabProps>> = {
+  inicio: Feed,
+  bar: Cardapio,
+  cart: Carrinho,
+  vaucher: VoucherTab,
+  perfil: Perfil,
+};
+
+function indiceValido(i: unknown): number {
+  const n = Number(i);
+  return Number.isInteger(n) && n >= 0 && n < ABAS.length ? n : 0;
+}
+
+/** The five tabs; the tab shown always follows the state's `index`. */
+export function TabbedHome({ navigation, screenProps }: TabProps) {
+  const index = indiceValido(useAppState((s) => s.index));
+  const totalCart = useAppState((s) => s.totalCarrinho);
+  const totalVaucher = useAppState((s) => s.totalVaucher);
+  const janela = useWindowDimensions();
+  // A refused swipe has already moved the pager: showing the asked tab for one frame and then
+  // the state's tab again makes the pager slide back.
+  const [recusada, setRecusada] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (recusada === null) return;
+    const t = setTimeout(() => setRecusada(null), 0);
+    return () => clearTimeout(t);
+  }, [recusada]);
+
+  function pedirAba(i: number, doPager = false) {
+    if (i === index) return;
+    if (!logado(screenProps.store.getState().user)) {
+      screenProps.pedirParaLogar(navigation);
+      if (doPager) setRecusada(i);
+      return;
+    }
+    screenProps.dispatch({ type: SET_INDEX, index: i });
+  }
+
+  return (
+    <View style={[styles.content, s.frame]} testID="tabbed-home">
+      <StatusBar barStyle={statusBarStyle} backgroundColor={palette.backgroundColor} translucent />
+      <TabView
+        style={s.tabs}
+        navigationState={{ index: recusada ?? index, routes: ABAS }}
+        onIndexChange={(i) => pedirAba(i, true)}
+        renderScene={({ route }) => {
+          const Conteudo = CONTEUDO[route.key];
+          return <Conteudo navigation={navigation} screenProps={screenProps} />;
+        }}
+        tabBarPosition="bottom"
+        renderTabBar={() => (
+          <TabBarHome index={index} contadores={{ cart: totalCart, vaucher: totalVaucher }} onPedirAba={pedirAba} />
+        )}
+        initialLayout={{ width: Math.min(janela.width, COLUNA) }}
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  // Clear of the translucent status bar where the platform reports its height (Android).
+  frame: { alignItems: 'stretch', paddingTop: StatusBar.currentHeight ?? 0 },
+  tabs: { flex: 1, width: '100%' },
+});
