@@ -1,0 +1,95 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import PubApi from '../../backend/api/PubApi';
+import type { Compra } from '../../backend/types';
+import Util from '../../backend/util';
+import type { ScreenProps } from '../../core/screen';
+import { palette, styles } from '../../core/theme';
+import { Content, Icon, MSG_CONEXAO, moment, showMessage } from '../../kit';
+import { BarraTitulo } from '../tickets/BarraTitulo';
+import { RotuloStatus } from './RotuloStatus';
+
+/** The signed-in user's purchases: the carts that went to payment. */
+export function Pagamentos({ navigation }: ScreenProps) {
+  const [listCompras, setListCompras] = useState<Compra[]>([]);
+  // Not set until a pull, so no spinner shows before the first answer.
+  const [load, setLoad] = useState<boolean | undefined>(undefined);
+
+  function buscarDados() {
+    PubApi.getCompreas((lista, error) => {
+      setLoad(false);
+      if (error || !Array.isArray(lista)) {
+        showMessage(MSG_CONEXAO);
+        return;
+      }
+      setListCompras(lista);
+    });
+  }
+
+  useEffect(buscarDados, []);
+
+  function openPagamento(carrinho: Compra) {
+    navigation.navigate('PagamentosDetalhes', { carrinho });
+  }
+
+  return (
+    <Content style={styles.content} testID="pagamentos">
+      <BarraTitulo titulo="Compras" onVoltar={() => navigation.goBack()} />
+      <FlatList
+        style={s.lista}
+        data={listCompras}
+        keyExtractor={(c) => String(c.id)}
+        ItemSeparatorComponent={Separador}
+        refreshControl={
+          <RefreshControl
+            refreshing={!!load}
+            onRefresh={() => {
+              setLoad(true);
+              buscarDados();
+            }}
+          />
+        }
+        renderItem={({ item }) => <LinhaCompra compra={item} onPress={() => openPagamento(item)} />}
+      />
+    </Content>
+  );
+}
+
+function Separador() {
+  return <View style={s.separador} />;
+}
+
+function LinhaCompra({ compra, onPress }: { compra: Compra; onPress: () => void }) {
+  return (
+    <Pressable
+      style={s.linha}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Compra # ${compra.id}`}
+      testID={`compra-${compra.id}`}
+    >
+      <Icon name="cart" style={s.icone} />
+      <View style={s.meio}>
+        <Text style={s.titulo}>Compra # {compra.id}</Text>
+        <Text style={s.cinza}>Item {compra.total_itens}</Text>
+        <Text style={s.cinza}>{Util.parseMoney(compra.total)}</Text>
+      </View>
+      <View style={s.direita}>
+        <RotuloStatus status={compra.status_pagamento} testID={`compra-${compra.id}-status`} />
+        {compra.data_pagamento ? <Text style={s.tempo}>{moment(compra.data_pagamento).fromNow()}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  lista: { flex: 1, width: '100%' },
+  separador: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(150,150,150,0.3)' },
+  linha: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  icone: { fontSize: 30, color: 'rgba(150,150,145,1)', marginRight: 15 },
+  meio: { flex: 1 },
+  titulo: { color: palette.color, fontSize: 16, fontWeight: '600' },
+  cinza: { color: 'rgba(150,150,145,1)', fontSize: 14 },
+  direita: { alignItems: 'flex-end' },
+  tempo: { color: 'rgba(150,150,145,1)', fontSize: 12, marginTop: 5 },
+});
