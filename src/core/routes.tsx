@@ -7,6 +7,10 @@ import { Notificacoes } from '../screens/home/Notificacoes';
 import { Sobre } from '../screens/home/Sobre';
 import { Pagamentos } from '../screens/payment/Pagamentos';
 import { PagamentosDetalhes } from '../screens/payment/PagamentosDetalhes';
+import { MeusIngresso } from '../screens/vouchers/MeusIngresso';
+import { MinhasBebidas } from '../screens/vouchers/MinhasBebidas';
+import { PgMeuIngresso } from '../screens/vouchers/PgMeuIngresso';
+import { PgMinhaBebida } from '../screens/vouchers/PgMinhaBebida';
 import type { ScreenProps } from './screen';
 
 type Screen = React.ComponentType<ScreenProps<never>>;
@@ -22,18 +26,18 @@ export const routes: [string, Screen][] = [
   ['PgIngressos', EmConstrucao],
   ['Carrinho', EmConstrucao],
   ['Sobre', Sobre],
-  ['MeusIngresso', EmConstrucao],
+  ['MeusIngresso', MeusIngresso],
   ['User', EmConstrucao],
   ['Notificacoes', Notificacoes],
   ['MeusCartoes', EmConstrucao],
-  ['PgMeuIngresso', EmConstrucao],
+  ['PgMeuIngresso', PgMeuIngresso],
   ['AddCartao', EmConstrucao],
   ['Pagar', EmConstrucao],
   ['FinalizarPagamento', EmConstrucao],
   ['Pagamentos', Pagamentos],
   ['PagamentosDetalhes', PagamentosDetalhes],
-  ['MinhasBebidas', EmConstrucao],
-  ['PgMinhaBebida', EmConstrucao],
+  ['MinhasBebidas', MinhasBebidas],
+  ['PgMinhaBebida', PgMinhaBebida],
   ['PgIngresso', EmConstrucao],
   ['PgIngressoPromoter', EmConstrucao],
   ['MeusIngressosPromoter', EmConstrucao],

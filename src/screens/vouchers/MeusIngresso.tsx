@@ -1,0 +1,59 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import MeusIngressosApi from '../../backend/api/MeusIngressosApi';
+import type { MeuIngresso } from '../../backend/types';
+import type { ScreenProps, TabProps } from '../../core/screen';
+import { styles } from '../../core/theme';
+import { Icon, MDI } from '../../kit';
+import { DataBadge } from './DataBadge';
+import { CodigoCurto, estilosLinha, LinhaValidado, LinhaVoucher, VERDE } from './LinhaVoucher';
+import { ListaVouchers } from './ListaVouchers';
+import { estadoNaLista, formatar } from './regras';
+import { Titulo } from './Titulo';
+
+/** A page of the voucher tab, or a screen of its own when the stack opens it (then `route` is set). */
+export type ListaProps = TabProps & Partial<Pick<ScreenProps, 'route'>>;
+
+export function LinhaIngresso({ ingresso, onPress }: { ingresso: MeuIngresso; onPress(): void }) {
+  return (
+    <LinhaVoucher
+      estado={estadoNaLista(ingresso.validado, ingresso.data_hora_validade)}
+      figura={<DataBadge data={ingresso.evento_data} />}
+      rotulo={[ingresso.nome, ingresso.evento_nome].filter(Boolean).join(' - ')}
+      onPress={onPress}
+      testID={`meu-ingresso-${ingresso.id}`}
+    >
+      <Text style={estilosLinha.nome}>{ingresso.nome}</Text>
+      <CodigoCurto codigo={ingresso.codigo} />
+      <Text style={estilosLinha.texto}>{ingresso.evento_nome}</Text>
+      <Text style={estilosLinha.secundario}>{`${formatar(ingresso.evento_data, 'HH:mm')}h`}</Text>
+      <LinhaValidado
+        validado={ingresso.validado}
+        marca={<Icon name="bookmark-check" fromFontFamily={MDI} style={{ color: VERDE, fontSize: 18 }} />}
+      />
+    </LinhaVoucher>
+  );
+}
+
+export function MeusIngresso({ navigation, screenProps, route }: ListaProps) {
+  const lista = (
+    <ListaVouchers<MeuIngresso>
+      testID="lista-meus-ingressos"
+      listar={MeusIngressosApi.listar}
+      pagina={0}
+      screenProps={screenProps}
+      sozinha={!!route}
+      vazia="Você ainda não comprou nenhum ingresso"
+      renderLinha={(ingresso) => (
+        <LinhaIngresso ingresso={ingresso} onPress={() => navigation.navigate('PgMeuIngresso', { ingresso })} />
+      )}
+    />
+  );
+  if (!route) return lista;
+  return (
+    <View style={styles.content}>
+      <Titulo titulo="Meus Ingressos" navigation={navigation} />
+      {lista}
+    </View>
+  );
+}

@@ -1,0 +1,47 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import MeusIngressosApi from '../../backend/api/MeusIngressosApi';
+import type { MeuIngresso } from '../../backend/types';
+import type { ScreenProps } from '../../core/screen';
+import { DataBadge } from './DataBadge';
+import { LinhaValidado } from './LinhaVoucher';
+import { estilosPagina, PgVoucher } from './PgVoucher';
+import { formatar } from './regras';
+
+export function PgMeuIngresso(props: ScreenProps<{ ingresso: MeuIngresso }>) {
+  return (
+    <PgVoucher<MeuIngresso>
+      {...props}
+      titulo="Meu Ingresso"
+      parametro="ingresso"
+      listar={MeusIngressosApi.listar}
+      validadeDe={(i) => i.data_hora_validade}
+      tipoAceito={(tipo) => tipo === 'ingresso'}
+      fechaSemRecarga
+      cabecalho={(i) => (
+        <>
+          <DataBadge data={i.evento_data} />
+          <View style={estilosPagina.divisor} />
+          <View style={estilosPagina.coluna}>
+            <Text style={estilosPagina.nome}>{i.nome}</Text>
+            <Text style={estilosPagina.texto}>{i.evento_nome}</Text>
+            <Text style={estilosPagina.secundario}>{`${formatar(i.evento_data, 'HH:mm')}h`}</Text>
+            <LinhaValidado validado={i.validado} />
+          </View>
+        </>
+      )}
+      detalhes={(i) => (
+        <>
+          {i.data_hora_validade ? (
+            <Text style={estilosPagina.vermelhoClaro}>
+              {`Valido para entrar ate: ${formatar(i.data_hora_validade, 'DD/MM HH:mm')}`}
+            </Text>
+          ) : null}
+          <Text style={estilosPagina.vermelhoClaro}>
+            OBS: O ingresso e valido apenas para este evento e até vencer a validade.
+          </Text>
+        </>
+      )}
+    />
+  );
+}

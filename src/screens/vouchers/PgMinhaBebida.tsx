@@ -1,0 +1,37 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import MeusProdutosApi from '../../backend/api/MeusProdutosApi';
+import type { MeuProduto } from '../../backend/types';
+import type { ScreenProps } from '../../core/screen';
+import { LinhaValidado } from './LinhaVoucher';
+import { FiguraBebida } from './MinhasBebidas';
+import { estilosPagina, PgVoucher } from './PgVoucher';
+import { formatar } from './regras';
+
+export function PgMinhaBebida(props: ScreenProps<{ bebida: MeuProduto }>) {
+  return (
+    <PgVoucher<MeuProduto>
+      {...props}
+      titulo="Minha Bebida"
+      parametro="bebida"
+      listar={MeusProdutosApi.listar}
+      validadeDe={(b) => b.validade}
+      tipoAceito={(tipo) => tipo !== 'ingresso'}
+      fechaSemRecarga={false}
+      cabecalho={(b) => (
+        <>
+          <FiguraBebida imagem={b.imagem} redonda={false} />
+          <View style={estilosPagina.divisor} />
+          <View style={estilosPagina.coluna}>
+            <Text style={estilosPagina.nome}>{b.nome}</Text>
+            <Text style={estilosPagina.secundario}>{formatar(b.criado, 'DD MMM YYYY HH:mm')}</Text>
+            <LinhaValidado validado={b.validado} />
+          </View>
+        </>
+      )}
+      detalhes={(b) =>
+        b.validade ? <Text style={estilosPagina.vermelho}>{`Valido até: ${formatar(b.validade, 'DD MMM YYYY')}`}</Text> : null
+      }
+    />
+  );
+}

@@ -1,0 +1,198 @@
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Socket from '../../backend/socket';
+import type { Callback, Id } from '../../backend/types';
+import { openEmail, parseMoney, sendWhats } from '../../backend/util';
+import type { ScreenProps } from '../../core/screen';
+import { useAppState } from '../../core/store/useAppState';
+import { palette, styles } from '../../core/theme';
+import { Icon, MDI, QRCode } from '../../kit';
+import { definirBrilho, lerBrilho } from '../../platform/brightness';
+import { avisarFalhaDeBusca } from './falha';
+import { VERDE, VERMELHO } from './LinhaVoucher';
+import { estadoNaPagina, linkCompartilhar, mesmoId, proximaMudanca } from './regras';
+import { Titulo, voltar } from './Titulo';
+
+export interface VoucherDaPagina {
+  id: Id;
+  codigo: string;
+  validado?: string | null;
+  user_nome?: string;
+  user_email?: string;
+  valor?: number | string;
+  descricao?: string;
+}
+
+export interface PgVoucherProps<T extends VoucherDaPagina> extends ScreenProps<Record<string, T>> {
+  titulo: string;
+  /** The route parameter that carries the voucher record. */
+  parametro: string;
+  listar(filtro: { id: Id }, callback: Callback<T[]>): void;
+  validadeDe(voucher: T): string | null | undefined;
+  /** Whether a validation event's `tipo` is of this page's kind. */
+  tipoAceito(tipo: unknown): boolean;
+  /** The ticket page closes when its reload fails or finds nothing; the drink page stays. */
+  fechaSemRecarga: boolean;
+  cabecalho(voucher: T): React.ReactNode;
+  detalhes(voucher: T): React.ReactNode;
+}
+
+const EVENTO_VALIDADO = 'on_caixa_fato_validado_app';
+// Timers longer than this overflow; such a voucher is redrawn by other means long before.
+const MAIOR_ESPERA_MS = 2 ** 31 - 1;
+
+/** The page shown at the door: the voucher's QR code while it can be used, live from the staff's validation. */
+export function PgVoucher<T extends VoucherDaPagina>(props: PgVoucherProps<T>) {
+  const { navigation, route, titulo, parametro, listar, validadeDe, tipoAceito, fechaSemRecarga } = props;
+  const inicial = route.params?.[parametro];
+  const [voucher, setVoucher] = useState<T | undefined>(inicial);
+  const nomeDoPub = useAppState((s) => s.pub?.nome);
+  // Fields the validation events brought: they are newer than any reload already under way.
+  const doEvento = useRef<Partial<T>>({});
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let aberta = true;
+    let anterior: number | null = null;
+    const id = inicial?.id;
+
+    function buscarDados() {
+      if (id === undefined) {
+        voltar(navigation);
+        return;
+      }
+      listar({ id }, (result, error) => {
+        if (!aberta) return;
+        const primeiro = Array.isArray(result) ? result[0] : undefined;
+        if (!error && primeiro) {
+          setVoucher({ ...primeiro, ...doEvento.current });
+          return;
+        }
+        if (fechaSemRecarga) {
+          voltar(navigation);
+          avisarFalhaDeBusca(error);
+        } else if (error) avisarFalhaDeBusca(error);
+      });
+    }
+
+    function onValidatio() {
+      return Socket.listener(EVENTO_VALIDADO, (dados) => {
+        if (!dados || typeof dados !== 'object') return;
+        const campos = dados as Partial<T> & { tipo?: unknown };
+        if (!tipoAceito(campos.tipo) || !mesmoId(campos.id, id)) return;
+        doEvento.current = { ...doEvento.current, ...campos };
+        setVoucher((v) => (v ? { ...v, ...campos } : v));
+      });
+    }
+
+    buscarDados();
+    const remover = onValidatio();
+    lerBrilho().then((nivel) => {
+      if (nivel === null || !aberta) return;
+      anterior = nivel;
+      definirBrilho(1);
+    });
+    return () => {
+      aberta = false;
+      remover();
+      if (anterior !== null) definirBrilho(anterior);
+    };
+    // The page is opened for one voucher; everything above lives exactly as long as the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const validade = voucher ? validadeDe(voucher) : undefined;
+  const mudanca = voucher ? proximaMudanca(voucher.validado, validade) : null;
+  useEffect(() => {
+    // The QR code gives way to the red cross when the tolerance ends with the page open.
+    if (mudanca === null) return;
+    const espera = mudanca - Date.now() + 1;
+    if (espera > MAIOR_ESPERA_MS) return;
+    const t = setTimeout(redesenhar, Math.max(espera, 0));
+    return () => clearTimeout(t);
+  }, [mudanca]);
+
+  if (!voucher) return <View style={styles.content} />;
+
+  const link = linkCompartilhar(voucher.id);
+  const sendWhatsVoucher = () => sendWhats(link);
+  const sendEmail = () => openEmail(null, `Voucher ${nomeDoPub ?? ''}`, link);
+  const estado = estadoNaPagina(voucher.validado, validade);
+
+  return (
+    <View style={styles.content} testID="pg-voucher">
+      <Titulo
+        titulo={titulo}
+        navigation={navigation}
+        botoes={[
+          { icone: 'whatsapp', rotulo: 'WhatsApp', testID: 'enviar-whatsapp', onPress: sendWhatsVoucher },
+          { icone: 'email', rotulo: 'E-mail', testID: 'enviar-email', onPress: sendEmail },
+        ]}
+      />
+      <ScrollView style={s.rolagem} contentContainerStyle={s.corpo}>
+        <View style={s.cabecalho}>{props.cabecalho(voucher)}</View>
+        <View style={styles.separador} />
+        <View style={s.bloco}>
+          {estado === 'usavel' ? (
+            <>
+              <View style={styles.view_qrcode} testID="voucher-qrcode">
+                <QRCode value={voucher.codigo} size={200} />
+              </View>
+              <Text style={[styles.text2, s.atencao]}>
+                Atenção! Este QRCode está sob sua responsabilidade, mantenha-o em sigilo pois ele pode ser usado somente uma vez!
+              </Text>
+            </>
+          ) : (
+            <View style={s.quadro}>
+              <Icon
+                name={estado === 'validado' ? 'check' : 'close'}
+                fromFontFamily={MDI}
+                style={{ fontSize: 100, color: estado === 'validado' ? VERDE : VERMELHO }}
+                accessibilityLabel={estado === 'validado' ? 'Validado' : 'Vencido'}
+                testID={estado === 'validado' ? 'voucher-validado' : 'voucher-vencido'}
+              />
+            </View>
+          )}
+          <View style={s.faixa}>
+            <Text style={s.codigo} testID="voucher-codigo" selectable>
+              {String(voucher.codigo ?? '').toUpperCase()}
+            </Text>
+          </View>
+        </View>
+        <View style={s.detalhes}>
+          {[voucher.user_nome, voucher.user_email, parseMoney(voucher.valor), voucher.descricao]
+            .filter(Boolean)
+            .map((linha, i) => (
+              <Text key={i} style={[styles.text, s.detalhe]}>
+                {linha}
+              </Text>
+            ))}
+          {props.detalhes(voucher)}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export const estilosPagina = StyleSheet.create({
+  nome: { color: palette.color || 'white', fontSize: 18, fontWeight: 'bold' },
+  texto: { color: palette.color || 'white', fontSize: 15 },
+  secundario: { color: '#888', fontSize: 14 },
+  vermelhoClaro: { color: 'rgba(239,130,130,1)', fontSize: 13, marginTop: 6 },
+  vermelho: { color: VERMELHO, fontSize: 14, marginTop: 6 },
+  divisor: { width: 1, alignSelf: 'stretch', marginHorizontal: 12, backgroundColor: 'rgba(150,150,150,0.3)' },
+  coluna: { flex: 1 },
+});
+
+const s = StyleSheet.create({
+  rolagem: { flex: 1, width: '100%' },
+  corpo: { paddingBottom: 30 },
+  cabecalho: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  bloco: { alignItems: 'center', paddingTop: 20 },
+  quadro: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
+  atencao: { textAlign: 'center', fontSize: 12, marginHorizontal: 30, marginTop: 10 },
+  faixa: { alignSelf: 'stretch', marginTop: 15, paddingVertical: 10, backgroundColor: 'rgba(230,230,230,1)' },
+  codigo: { textAlign: 'center', fontSize: 28, fontWeight: 'bold', letterSpacing: 2, color: 'rgba(40,40,40,1)' },
+  detalhes: { padding: 15 },
+  detalhe: { fontSize: 15, marginBottom: 4 },
+});
