@@ -1,6 +1,8 @@
 import type React from 'react';
+import { CadastroUser } from '../screens/accounts/CadastroUser';
 import { Login } from '../screens/accounts/Login';
 import { LoginEmail } from '../screens/accounts/LoginEmail';
+import { User } from '../screens/accounts/User';
 import { EmConstrucao } from '../screens/EmConstrucao';
 import { Home } from '../screens/home/Home';
 import { Notificacoes } from '../screens/home/Notificacoes';
@@ -21,13 +23,13 @@ export const routes: [string, Screen][] = [
   ['Login', Login],
   ['LoginEmail', LoginEmail],
   ['ListaProdutos', EmConstrucao],
-  ['CadastroUser', EmConstrucao],
+  ['CadastroUser', CadastroUser],
   ['PgEvento', EmConstrucao],
   ['PgIngressos', EmConstrucao],
   ['Carrinho', EmConstrucao],
   ['Sobre', Sobre],
   ['MeusIngresso', MeusIngresso],
-  ['User', EmConstrucao],
+  ['User', User],
   ['Notificacoes', Notificacoes],
   ['MeusCartoes', EmConstrucao],
   ['PgMeuIngresso', PgMeuIngresso],

@@ -25,13 +25,15 @@ export function BarraVoltar({ onPress, titulo }: { onPress: () => void; titulo?:
 
 export interface CampoProps extends React.ComponentProps<typeof TextInput> {
   rotulo?: string;
+  /** Drawn on a light surface (a dialog) rather than the screen's background. */
+  sobreClaro?: boolean;
 }
 
 /** A white text box, with its label above it when one is given. */
-export const Campo = forwardRef<KitTextInputHandle, CampoProps>(function Campo({ rotulo, style, ...rest }, ref) {
+export const Campo = forwardRef<KitTextInputHandle, CampoProps>(function Campo({ rotulo, sobreClaro, style, ...rest }, ref) {
   return (
     <View style={s.campo}>
-      {rotulo ? <Text style={[styles.text, s.rotulo]}>{rotulo}</Text> : null}
+      {rotulo ? <Text style={[styles.text, s.rotulo, sobreClaro && s.escuro]}>{rotulo}</Text> : null}
       <TextInput
         ref={ref}
         inputNative
@@ -39,16 +41,24 @@ export const Campo = forwardRef<KitTextInputHandle, CampoProps>(function Campo({
         accessibilityLabel={rotulo ?? rest.placeholder}
         placeholderTextColor="#888"
         {...rest}
-        style={[s.caixa, rest.editable === false && s.somenteLeitura, style]}
+        style={[s.caixa, sobreClaro && s.borda, rest.editable === false && s.somenteLeitura, style]}
       />
     </View>
   );
 });
 
-export function BotaoPrincipal({ texto, onPress, load = false, testID }: { texto: string; onPress: () => void; load?: boolean; testID?: string }) {
+interface BotaoPrincipalProps {
+  texto: string;
+  onPress: () => void;
+  load?: boolean;
+  testID?: string;
+  sobreClaro?: boolean;
+}
+
+export function BotaoPrincipal({ texto, onPress, load = false, testID, sobreClaro }: BotaoPrincipalProps) {
   return (
     <Pressable
-      style={[s.botao, load && s.ocupado]}
+      style={[s.botao, sobreClaro && s.botaoEscuro, load && s.ocupado]}
       onPress={onPress}
       disabled={load}
       accessibilityRole="button"
@@ -56,7 +66,11 @@ export function BotaoPrincipal({ texto, onPress, load = false, testID }: { texto
       accessibilityState={{ disabled: load, busy: load }}
       testID={testID}
     >
-      {load ? <Progress style={{ color: 'black', height: 30 }} /> : <Text style={s.botaoTexto}>{texto}</Text>}
+      {load ? (
+        <Progress style={{ color: sobreClaro ? 'white' : 'black', height: 30 }} />
+      ) : (
+        <Text style={[s.botaoTexto, sobreClaro && s.botaoTextoClaro]}>{texto}</Text>
+      )}
     </Pressable>
   );
 }
@@ -73,10 +87,14 @@ const s = StyleSheet.create({
   campo: { width: '100%', marginBottom: 12 },
   rotulo: { fontSize: 13, marginBottom: 4 },
   caixa: { backgroundColor: 'white', color: 'black', borderRadius: 4, height: 44, paddingHorizontal: 10, fontSize: 15 },
+  escuro: { color: 'rgba(40,40,40,1)' },
+  borda: { borderWidth: 1, borderColor: 'rgba(120,120,120,0.6)' },
   somenteLeitura: { backgroundColor: 'rgb(200,200,200)', color: 'rgb(60,60,60)' },
   botao: { width: '100%', height: 44, borderRadius: 4, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  botaoEscuro: { backgroundColor: 'rgba(30,30,30,1)' },
   ocupado: { opacity: 0.7 },
   botaoTexto: { color: 'black', fontSize: 16, fontWeight: '600' },
+  botaoTextoClaro: { color: 'white' },
   link: { paddingVertical: 12, alignItems: 'center' },
   linkTexto: { fontSize: 15, textDecorationLine: 'underline' },
 });
