@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import UsuariosApi from '../../backend/api/UsuariosApi';
 import { md5Hex } from '../../backend/md5';
@@ -19,12 +19,15 @@ export function User({ navigation, screenProps }: ScreenProps) {
   const doEstado = useAppState((st) => st.user);
   // Edits stay in this working copy until "Salvar" succeeds; leaving the screen discards them.
   const [user, setUser] = useState<Usuario>(() => ({ ...(doEstado ?? {}) }));
+  const [origem, setOrigem] = useState(doEstado);
   const [senha, setSenha] = useState('');
   const [load, setLoad] = useState(false);
 
-  useEffect(() => {
+  // A new record in the state (a save, a password change) replaces the copy.
+  if (origem !== doEstado) {
+    setOrigem(doEstado);
     setUser({ ...(doEstado ?? {}) });
-  }, [doEstado]);
+  }
 
   const mudar = <K extends keyof Usuario>(campo: K, valor: Usuario[K]) => setUser((u) => ({ ...u, [campo]: valor }));
 
