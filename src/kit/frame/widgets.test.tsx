@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Platform, RefreshControl as RNRefreshControl, StyleSheet, Text as RNText, View } from 'react-native';
+import { ActivityIndicator, ImageBackground, Platform, RefreshControl as RNRefreshControl, StyleSheet, Text as RNText, View } from 'react-native';
 import { Icon } from './Icon';
 import { Image } from './Image';
 import { ListView } from './ListView';
@@ -31,7 +31,7 @@ describe('Image', () => {
       </Image>,
     );
     expect(screen.getByText('sobre')).toBeTruthy();
-    const estilo = StyleSheet.flatten(screen.UNSAFE_getByType(require('react-native').ImageBackground).props.style);
+    const estilo = StyleSheet.flatten(screen.UNSAFE_getByType(ImageBackground).props.style);
     expect(estilo).toMatchObject({ width: 750, backgroundColor: 'transparent' });
   });
 });
@@ -59,7 +59,7 @@ describe('Icon', () => {
   ])('looks "share" up in the font %j', async (fromFontFamily, fonte) => {
     render(<Icon fromFontFamily={fromFontFamily} name="share" style={{ fontSize: 30, color: 'white' }} />);
     await act(async () => {});
-    expect(screen.UNSAFE_getByType(fonte).props).toMatchObject({ name: 'share', size: 30, color: 'white' });
+    expect(screen.UNSAFE_getByType(fonte as React.ComponentType<object>).props).toMatchObject({ name: 'share', size: 30, color: 'white' });
   });
 
   it('maps the underscores of Google\'s names to the library\'s hyphens', async () => {
@@ -71,7 +71,7 @@ describe('Icon', () => {
   it('draws an empty box of its size for a missing glyph', () => {
     render(<Icon name="nao-existe" testID="icone" style={{ fontSize: 25 }} />);
     expect(screen.UNSAFE_queryAllByType(MaterialCommunityIcons)).toHaveLength(0);
-    const vazio = screen.getByTestId('icone').children[0] as { props: { style: object } };
+    const vazio = screen.getByTestId('icone').children[0] as unknown as { props: { style: object } };
     expect(StyleSheet.flatten(vazio.props.style)).toEqual({ width: 25, height: 25 });
   });
 });
