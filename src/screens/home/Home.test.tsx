@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { User } from '../../backend/types';
-import { LOGIN, SET_INDEX, SET_LIST_CARRINHO, SET_TOTAL_VAUCHER } from '../../core/store/state';
+import { LOGIN, LOGOUT, SET_INDEX, SET_LIST_CARRINHO, SET_TOTAL_VAUCHER } from '../../core/store/state';
+import PubApi from '../../backend/api/PubApi';
 import { Home } from './Home';
 import { assentar, montar } from './testkit';
 
@@ -10,6 +11,16 @@ const anonimo = { id: 0, nome: 'Visitante' };
 
 // The tab view draws the tabs that are not shown one tick after the shown one.
 const abasDesenhadas = assentar;
+
+jest.mock('../../platform/push', () => ({
+  temPermissao: async () => true,
+  pedirPermissao: async () => true,
+  tokenDoAparelho: async () => ({ token: 'token-do-aparelho', plataforma: 'android' }),
+  aoReceberNaFrente: () => () => undefined,
+  aoAbrir: () => () => undefined,
+  aberturaInicial: async () => null,
+  zerarBadge: () => undefined,
+}));
 
 // The other tabs load their own data: leave those requests unanswered.
 beforeEach(() => {
@@ -72,5 +83,15 @@ describe('Home', () => {
     // A login always opens on Início.
     act(() => store.dispatch({ type: LOGIN, user: cliente, carrinho: {} }));
     expect(selecionada('inicio')).toBe(true);
+  });
+
+  it('registers the device push token each time the tabbed home is mounted', async () => {
+    const salvarToken = jest.spyOn(PubApi, 'salvarToken').mockImplementation(() => undefined);
+    const { store } = await abrirHome(cliente);
+    expect(salvarToken).toHaveBeenCalledWith({ token: 'token-do-aparelho', os: 'android' });
+    act(() => store.dispatch({ type: LOGOUT }));
+    act(() => store.dispatch({ type: LOGIN, user: cliente, carrinho: {} }));
+    await abasDesenhadas();
+    expect(salvarToken).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,11 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
+import PubApi from '../../backend/api/PubApi';
+import Push from '../../backend/push';
 import type { TabProps } from '../../core/screen';
 import { SET_INDEX } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
 import { palette, statusBarStyle, styles } from '../../core/theme';
-import { COLUNA } from '../../kit';
+import { COLUNA, showMessage } from '../../kit';
 import { Cardapio } from '../bar/Cardapio';
 import { Carrinho } from '../tickets/Carrinho';
 import { VoucherTab } from '../vouchers/VoucherTab';
@@ -38,10 +40,21 @@ export function TabbedHome({ navigation, screenProps }: TabProps) {
   const [recusada, setRecusada] = useState<number | null>(null);
 
   useEffect(() => {
+    iniciarPush();
+    // Once per mount: every login mounts the tabbed home again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
     if (recusada === null) return;
     const t = setTimeout(() => setRecusada(null), 0);
     return () => clearTimeout(t);
   }, [recusada]);
+
+  function iniciarPush() {
+    Push.setMostrarMensagem(showMessage);
+    Push.init((token, os) => PubApi.salvarToken({ token, os }), screenProps, navigation);
+  }
 
   function pedirAba(i: number, doPager = false) {
     if (i === index) return;
