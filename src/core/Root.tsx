@@ -86,10 +86,13 @@ export function Root({ store, services }: { store: Store; services: Services }) 
         if (!store.getState().pub?.id) buscarPub();
       }
     });
-    const unsubscribe = store.subscribe(() => {
+    const seguirPub = () => {
       const atual = store.getState().pub;
       setPub((antes) => (atual !== antes ? (atual ?? {}) : antes));
-    });
+    };
+    const unsubscribe = store.subscribe(seguirPub);
+    // A restore may have finished between the first draw and this subscription.
+    seguirPub();
     const t = tentativa.current;
     return () => {
       clearTimeout(timer);
