@@ -5,7 +5,6 @@ import Util from '../../backend/util';
 import config from '../../core/config';
 import type { ScreenProps } from '../../core/screen';
 import { palette, styles } from '../../core/theme';
-import { useAppState } from '../../core/store/useAppState';
 import { Content, Icon, Image, MapView } from '../../kit';
 import { BarraTitulo } from '../tickets/BarraTitulo';
 
@@ -23,13 +22,12 @@ const LINKS: [string, 'facebook' | 'twitter' | 'instagram' | 'site', string][] =
 ];
 
 /** The venue's own page: who it is, how to reach it, where it is. */
-export function Sobre({ navigation }: ScreenProps) {
-  const pub = useAppState((s) => s.pub);
+export function Sobre({ navigation, screenProps }: ScreenProps) {
   // Taken when the screen is built; later changes of the venue record are not followed.
-  const [sobre] = useState<Pub>(pub ?? {});
-  const endereco = sobre.endereco ?? null;
-  // A map of 0,0 would point nowhere near the venue: only with a readable place.
-  const temPonto = !!endereco && Number.isFinite(parseFloat(String(endereco.latitude))) && Number.isFinite(parseFloat(String(endereco.longitude)));
+  const [sobre] = useState<Pub>(() => screenProps.store.getState().pub ?? {});
+  const endereco = sobre.endereco;
+  // Without a readable place a map or a maps link would point nowhere near the venue.
+  const temPonto = !!endereco && [endereco.latitude, endereco.longitude].every((n) => Number.isFinite(parseFloat(String(n))));
 
   return (
     <Content style={styles.content} testID="sobre">
@@ -68,21 +66,17 @@ export function Sobre({ navigation }: ScreenProps) {
           ))}
         </View>
         <View style={styles.separador} />
-        {endereco ? (
-          <>
-            <Pressable
-              onPress={() => Util.openMap(endereco)}
-              accessibilityRole="link"
-              accessibilityLabel={endereco.endereco}
-              testID="sobre-endereco"
-            >
-              <Text style={s.endereco}>{endereco.endereco}</Text>
-            </Pressable>
-            {temPonto ? (
-              <MapView latitude={endereco.latitude} longitude={endereco.longitude} style={s.mapa} testID="sobre-mapa" />
-            ) : null}
-          </>
+        {endereco?.endereco ? (
+          <Pressable
+            onPress={() => temPonto && Util.openMap(endereco)}
+            accessibilityRole="link"
+            accessibilityLabel={endereco.endereco}
+            testID="sobre-endereco"
+          >
+            <Text style={s.endereco}>{endereco.endereco}</Text>
+          </Pressable>
         ) : null}
+        {temPonto ? <MapView latitude={endereco.latitude} longitude={endereco.longitude} style={s.mapa} testID="sobre-mapa" /> : null}
         <Pressable
           style={s.credito}
           onPress={() => Util.web(config.site_plataforma)}

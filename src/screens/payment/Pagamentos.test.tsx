@@ -5,7 +5,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import PubApi from '../../backend/api/PubApi';
-import type { Callback, Compra, Transacao } from '../../backend/types';
+import type { ApiError, Callback, Compra, Transacao } from '../../backend/types';
 import type { ScreenProps } from '../../core/screen';
 import { InitApp, MSG_CONEXAO } from '../../kit';
 import { montar } from '../home/testkit';
@@ -37,7 +37,7 @@ function abrir(Tela: React.ComponentType<ScreenProps<never>>, params?: object) {
 function pendentes<T>(fn: jest.Mock) {
   const callbacks: Callback<T>[] = [];
   fn.mockImplementation((...args: unknown[]) => callbacks.push(args[args.length - 1] as Callback<T>));
-  const responder = (result?: T, error?: object) =>
+  const responder = (result?: T, error?: ApiError) =>
     act(async () => {
       callbacks.shift()!(result, error);
       // Lets the flash message finish sliding in.
