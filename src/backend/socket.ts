@@ -140,9 +140,9 @@ function usarConexao(c: Conexao): void {
   });
 }
 
-/** Opens the live channel on the API's host, without its base path. */
+/** Opens the live channel on the API's host, without its base path ("/v1" as a whole path segment). */
 export function abrirConexao(hostApi: string, tokenApi: string) {
-  const endereco = hostApi.replace('/v1', '');
+  const endereco = hostApi.replace(/\/v1(?=\/|$)/, '');
   const c = io(endereco, { query: { token_api: tokenApi } });
   usarConexao(c);
   return c;

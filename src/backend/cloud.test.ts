@@ -1,0 +1,120 @@
+import Cloud from './cloud';
+import { esperar, gravarFetch } from './fetchGravado';
+import { abrirConexao } from './socket';
+
+const mockConexao = { on: jest.fn(), emit: jest.fn(), connect: jest.fn(), connected: false };
+jest.mock('socket.io-client', () => ({ io: jest.fn(() => mockConexao) }));
+
+const HOST = 'https://pub.test/v1';
+
+beforeAll(() => {
+  Cloud.setup({ host_api: HOST, token_api: 'a'.repeat(32), token_projeto: 'jwt.do.projeto' });
+});
+
+beforeEach(() => Cloud.setTokenUser(''));
+
+function pedir(fn: (cb: (r?: unknown, e?: unknown) => void) => void) {
+  return new Promise<[unknown, unknown]>((resolve) => fn((r, e) => resolve([r, e])));
+}
+
+describe('query of a GET', () => {
+  it.each([
+    ['limit and page, then plataforma', 'notificacao', { limit: 15, page: 0 }, 'limit=15&page=0&plataforma=app'],
+    [
+      'false and empty values left out',
+      'usuarios',
+      { limit: 10, page: 0, promoter: false, busca: '', orden: 'criacao' },
+      'limit=10&page=0&orden=criacao&plataforma=app',
+    ],
+    ['a missing first value leaves no stray "&"', 'x', { a: undefined, b: 5 }, 'b=5&plataforma=app'],
+    ['no parameters at all', 'sobre', undefined, 'plataforma=app'],
+    ['null, "null", "false" and [] left out', 'x', { a: null, b: 'null', c: 'false', d: [], e: true }, 'e=true&plataforma=app'],
+    ['a blank encoded, "&" kept', 'x', { busca: 'dois nomes&mais' }, 'busca=dois%20nomes&mais&plataforma=app'],
+    ['records and lists as JSON, not encoded', 'x', { f: { a: 1 }, g: [1, 2] }, 'f={"a":1}&g=[1,2]&plataforma=app'],
+    ['a caller plataforma replaced, at the end', 'x', { plataforma: 'web', a: 1 }, 'a=1&plataforma=app'],
+    ['accents as UTF-8 bytes', 'x', { nome: 'ção' }, 'nome=%C3%A7%C3%A3o&plataforma=app'],
+  ])('%s', async (_caso, caminho, params, query) => {
+    const pedidos = gravarFetch();
+    Cloud.get(caminho, params);
+    await esperar();
+    expect(pedidos[0].url).toBe(`${HOST}/${caminho}?${query}`);
+    expect(pedidos[0].method).toBe('GET');
+  });
+});
+
+describe('body of POST, PUT and DELETE', () => {
+  it.each([
+    ['post', 'POST', { id_carrinho: 12 }, '{"id_carrinho":12,"plataforma":"app"}'],
+    ['put', 'PUT', { id: 1, bebida: undefined, x: null }, '{"id":1,"x":null,"plataforma":"app"}'],
+    ['delete', 'DELETE', { plataforma: 'web', id: 2 }, '{"id":2,"plataforma":"app"}'],
+  ] as const)('%s', async (op, method, dados, corpo) => {
+    gravarFetch();
+    Cloud[op]('caminho', dados);
+    await esperar();
+    const [url, opts] = (global.fetch as jest.Mock).mock.calls[0];
+    expect(url).toBe(`${HOST}/caminho`);
+    expect(opts.method).toBe(method);
+    expect(opts.body).toBe(corpo);
+  });
+
+  it('sends the headers in order, with the user token read when the request leaves', async () => {
+    const pedidos = gravarFetch();
+    Cloud.setTokenUser('tk-1');
+    Cloud.get('a', {});
+    Cloud.setTokenUser('');
+    Cloud.get('b', {});
+    await esperar();
+    expect(Object.entries(pedidos[0].headers)).toEqual([
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+      ['x-request-id', 'a'.repeat(32)],
+      ['token-user', 'tk-1'],
+      ['token-marketplace', 'jwt.do.projeto'],
+    ]);
+    expect(pedidos[1].headers['token-user']).toBe('');
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['200 with an empty list', { status: 200, body: '[]' }, [[], undefined]],
+    ['400 with a msg', { status: 400, body: '{"msg":"Sem estoque"}' }, [undefined, { msg: 'Sem estoque' }]],
+    ['201 counts as an error', { status: 201, body: '{"id":3}' }, [undefined, { id: 3 }]],
+    ['200 that is not JSON', { status: 200, body: '<html>' }, [undefined, { msg: 'not JSON' }]],
+    ['an empty body', { status: 500, body: '' }, [undefined, { msg: 'not JSON' }]],
+  ])('%s', async (_caso, resposta, esperado) => {
+    gravarFetch(() => resposta);
+    expect(await pedir((cb) => Cloud.get('x', {}, cb))).toEqual(esperado);
+  });
+
+  it('hands a transport failure over as it came, once, without msg', async () => {
+    const falha = new TypeError('Network request failed');
+    gravarFetch(() => falha);
+    const cb = jest.fn();
+    Cloud.post('x', {}, cb);
+    await esperar();
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb).toHaveBeenCalledWith(undefined, falha);
+    expect((cb.mock.calls[0][1] as { msg?: string }).msg).toBeUndefined();
+  });
+
+  it('drops the answer when no callback is given', async () => {
+    gravarFetch(() => ({ status: 400, body: '{}' }));
+    expect(() => Cloud.delete('x', {})).not.toThrow();
+    await esperar();
+  });
+});
+
+describe('the live channel', () => {
+  it('is opened on the API host without /v1, with the API token in the query', () => {
+    const { io } = jest.requireMock('socket.io-client') as { io: jest.Mock };
+    expect(io).toHaveBeenCalledWith('https://pub.test', { query: { token_api: 'a'.repeat(32) } });
+    expect(Cloud.socket()).toBe(mockConexao);
+  });
+
+  it('removes the base path, not a "v1" at the start of the host name', () => {
+    const { io } = jest.requireMock('socket.io-client') as { io: jest.Mock };
+    abrirConexao('https://v1.pub.test/v1', 't');
+    expect(io).toHaveBeenLastCalledWith('https://v1.pub.test', { query: { token_api: 't' } });
+  });
+});
