@@ -13,6 +13,9 @@ import { MeusIngresso } from '../screens/vouchers/MeusIngresso';
 import { MinhasBebidas } from '../screens/vouchers/MinhasBebidas';
 import { PgMeuIngresso } from '../screens/vouchers/PgMeuIngresso';
 import { PgMinhaBebida } from '../screens/vouchers/PgMinhaBebida';
+import { Carrinho } from '../screens/tickets/Carrinho';
+import { PgIngresso } from '../screens/tickets/PgIngresso';
+import { PgIngressos } from '../screens/tickets/PgIngressos';
 import type { ScreenProps } from './screen';
 
 type Screen = React.ComponentType<ScreenProps<never>>;
@@ -25,8 +28,8 @@ export const routes: [string, Screen][] = [
   ['ListaProdutos', EmConstrucao],
   ['CadastroUser', CadastroUser],
   ['PgEvento', EmConstrucao],
-  ['PgIngressos', EmConstrucao],
-  ['Carrinho', EmConstrucao],
+  ['PgIngressos', PgIngressos],
+  ['Carrinho', Carrinho],
   ['Sobre', Sobre],
   ['MeusIngresso', MeusIngresso],
   ['User', User],
@@ -40,7 +43,7 @@ export const routes: [string, Screen][] = [
   ['PagamentosDetalhes', PagamentosDetalhes],
   ['MinhasBebidas', MinhasBebidas],
   ['PgMinhaBebida', PgMinhaBebida],
-  ['PgIngresso', EmConstrucao],
+  ['PgIngresso', PgIngresso],
   ['PgIngressoPromoter', EmConstrucao],
   ['MeusIngressosPromoter', EmConstrucao],
   ['Vincular', EmConstrucao],

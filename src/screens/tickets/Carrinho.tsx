@@ -1,8 +1,181 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
+import Socket from '../../backend/socket';
+import Util from '../../backend/util';
 import type { TabProps } from '../../core/screen';
-import { styles } from '../../core/theme';
+import { SET_INDEX } from '../../core/store/state';
+import { useAppState } from '../../core/store/useAppState';
+import { palette, styles } from '../../core/theme';
+import { Icon, MSG_CONEXAO, Progress, showMessage, textoDoErro } from '../../kit';
+import { logado } from '../home/sessao';
+import { DOURADO } from './TotalBar';
+import { LinhaCarrinho, type LinhaCarrinhoRecord } from './LinhaCarrinho';
 
-export function Carrinho(_: TabProps) {
-  return <View style={styles.content} testID="tab-cart" />;
+export function Carrinho({ navigation, screenProps }: TabProps) {
+  const { actions, dispatch } = screenProps;
+  const listCarrinho = useAppState((st) => st.listCarrinho) as LinhaCarrinhoRecord[];
+  const valor = useAppState((st) => st.valor);
+  const carrinho = useAppState((st) => st.carrinho);
+  const user = useAppState((st) => st.user);
+  const [load, setLoad] = useState(true);
+  const [loadFinalizar, setLoadFinalizar] = useState(false);
+  const finalizando = useRef(false);
+  const primeira = useRef(true);
+
+  // The spinner ends whenever the cart in the state changes, whoever changed it.
+  useEffect(() => {
+    if (primeira.current) {
+      primeira.current = false;
+      return;
+    }
+    setLoad(false);
+  }, [listCarrinho, valor]);
+
+  function buscarDados() {
+    actions.atualizarCarinho((action, error) => {
+      if (action) {
+        dispatch(action);
+        return;
+      }
+      setLoad(false);
+      if (error) showMessage(MSG_CONEXAO);
+    });
+  }
+
+  const entrou = logado(user);
+  useEffect(() => {
+    if (!entrou) return;
+    buscarDados();
+    const semFoco = screenProps.onFocoApp(buscarDados);
+    const semListener = Socket.listener('on_carrinho_produto', buscarDados);
+    return () => {
+      semFoco();
+      semListener();
+    };
+    // buscarDados reads only stable handles.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entrou]);
+
+  function remover(linha: LinhaCarrinhoRecord, fim: () => void) {
+    CarrinhoProdutosApi.remover(linha.id, (_r, error) => {
+      if (error) showMessage({ message: 'Erro ao remover item', type: 'warning' });
+      else buscarDados();
+      fim();
+    });
+  }
+
+  function openPagar() {
+    if (!carrinho?.id) return;
+    navigation.navigate('Pagar', {
+      pagamento: { id_carrinho: carrinho.id, descricao: 'Carrinho de compras #' + carrinho.id, valor_real: valor },
+      activity: null,
+      oldState: { listCarrinho, valor },
+    });
+  }
+
+  function finalizarIngresso() {
+    if (finalizando.current || !carrinho?.id) return;
+    finalizando.current = true;
+    setLoadFinalizar(true);
+    CarrinhoProdutosApi.finalizarIngresso(carrinho.id, (_r, error) => {
+      buscarDados();
+      finalizando.current = false;
+      setLoadFinalizar(false);
+      if (error) {
+        showMessage({ message: 'Erro no processamento', description: textoDoErro(error), type: 'warning', duration: 7000 });
+        return;
+      }
+      showMessage({ message: 'O Ingresso e seu!', description: 'Vá para tela Meus Ingressos e boa festa...', type: 'success' });
+      if (navigation.canGoBack()) navigation.popToTop();
+    });
+  }
+
+  function conpradeBebidas() {
+    dispatch({ type: SET_INDEX, index: 1 });
+  }
+
+  const temLinhas = listCarrinho.length > 0;
+  return (
+    <View style={styles.content} testID="tab-cart">
+      <FlatList
+        style={{ width: '100%' }}
+        data={listCarrinho}
+        keyExtractor={(l) => String(l.id)}
+        refreshControl={
+          <RefreshControl
+            refreshing={load}
+            onRefresh={() => {
+              setLoad(true);
+              buscarDados();
+            }}
+            tintColor={palette.color}
+          />
+        }
+        ItemSeparatorComponent={() => <View style={styles.separador} />}
+        renderItem={({ item }) => <LinhaCarrinho linha={item} buscarDados={buscarDados} remover={remover} />}
+        ListEmptyComponent={
+          !load ? <Text style={styles.empty}>Você ainda não adicionou nenhum item ao carrinho</Text> : null
+        }
+        ListFooterComponent={
+          <Pressable
+            style={s.bebidas}
+            onPress={conpradeBebidas}
+            accessibilityRole="button"
+            accessibilityLabel="Clique aqui adicionar Bebidas"
+            testID="carrinho-bebidas"
+          >
+            <Icon name="glass-tulip" style={{ fontSize: 25, color: palette.color || 'white' }} />
+            <Text style={[styles.text, { flex: 1 }]}>Clique aqui adicionar Bebidas</Text>
+            <Icon name="chevron-right" style={{ fontSize: 25, color: palette.color || 'white' }} />
+          </Pressable>
+        }
+      />
+      {temLinhas && carrinho?.pagar ? (
+        <Pressable
+          style={s.barra}
+          onPress={openPagar}
+          accessibilityRole="button"
+          accessibilityLabel="Finalizar Compra"
+          testID="finalizar-compra"
+        >
+          <Text style={s.barraTexto}>Finalizar Compra</Text>
+          <Text style={s.barraTexto} testID="carrinho-total">
+            {Util.parseMoney(valor)}
+          </Text>
+        </Pressable>
+      ) : null}
+      {temLinhas && !carrinho?.pagar ? (
+        <Pressable
+          style={[s.barra, { justifyContent: 'center' }]}
+          onPress={finalizarIngresso}
+          disabled={loadFinalizar}
+          accessibilityRole="button"
+          accessibilityLabel="Pegar Ingresso"
+          accessibilityState={{ disabled: loadFinalizar, busy: loadFinalizar }}
+          testID="pegar-ingresso"
+        >
+          {loadFinalizar ? (
+            <Progress style={{ color: 'white' }} />
+          ) : (
+            <Text style={s.barraTexto}>Pegar Ingresso</Text>
+          )}
+        </Pressable>
+      ) : null}
+    </View>
+  );
 }
+
+const s = StyleSheet.create({
+  bebidas: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 15, borderTopWidth: 1, borderTopColor: 'rgba(150,150,150,0.3)' },
+  barra: {
+    height: 60,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    backgroundColor: DOURADO,
+  },
+  barraTexto: { color: 'white', fontWeight: '600', fontSize: 16 },
+});

@@ -13,35 +13,38 @@ export interface QuantityStepperProps<T> {
   testID?: string;
 }
 
+const cor = palette.color || 'white';
+
+/** The 40-point plus or minus button of a quantity chooser. */
+export function BotaoQuantidade({ mais, onPress, testID }: { mais: boolean; onPress: () => void; testID?: string }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={mais ? 'Mais' : 'Menos'}
+      testID={testID ? `${testID}-${mais ? 'mais' : 'menos'}` : undefined}
+      style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
+      onPress={onPress}
+    >
+      <Icon name={mais ? 'plus-circle-outline' : 'minus-circle-outline'} style={{ fontSize: 30, color: cor }} />
+    </TouchableOpacity>
+  );
+}
+
+export function TextoQuantidade({ quantidade, testID }: { quantidade: number; testID?: string }) {
+  return (
+    <Text testID={testID ? `${testID}-quantidade` : undefined} style={{ fontWeight: 'bold', textAlign: 'center', color: cor }}>
+      {quantidade}
+    </Text>
+  );
+}
+
 /** Plus, count, minus. Holds no count and tests no bound: the owner decides. */
 export function QuantityStepper<T>({ quantidade, ingresso, addItem, removerItem, testID }: QuantityStepperProps<T>) {
-  const cor = palette.color || 'white';
   return (
     <View style={[styles.card, { borderRadius: 10, flexDirection: 'column', alignItems: 'center' }]}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Mais"
-        testID={testID ? `${testID}-mais` : undefined}
-        style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
-        onPress={() => addItem(ingresso)}
-      >
-        <Icon name="plus-circle-outline" style={{ fontSize: 30, color: cor }} />
-      </TouchableOpacity>
-      <Text
-        testID={testID ? `${testID}-quantidade` : undefined}
-        style={{ fontWeight: 'bold', textAlign: 'center', color: cor }}
-      >
-        {quantidade}
-      </Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Menos"
-        testID={testID ? `${testID}-menos` : undefined}
-        style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
-        onPress={() => removerItem(ingresso)}
-      >
-        <Icon name="minus-circle-outline" style={{ fontSize: 30, color: cor }} />
-      </TouchableOpacity>
+      <BotaoQuantidade mais onPress={() => addItem(ingresso)} testID={testID} />
+      <TextoQuantidade quantidade={quantidade} testID={testID} />
+      <BotaoQuantidade mais={false} onPress={() => removerItem(ingresso)} testID={testID} />
     </View>
   );
 }

@@ -1,0 +1,39 @@
+// Test helper of the buying screens: a fresh store, its services, a recorded navigation and
+// the kit's overlay hosts beside the screen, as the root draws them.
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import type { StackNav } from '../../core/screen';
+import { createServices, type Services } from '../../core/services';
+import { initialState, type AppState } from '../../core/store/state';
+import { createStore } from '../../core/store/store';
+import { StoreContext } from '../../core/store/useAppState';
+import { InitApp } from '../../kit';
+
+export const cliente = { id: 7, nome: 'Ana', email: 'ana@torvane.test', token: 't' };
+
+export function montarTela(ui: (nav: StackNav, services: Services) => React.ReactElement, estado: Partial<AppState> = {}) {
+  const store = createStore({ ...initialState(), user: cliente, ...estado });
+  const services = createServices(store);
+  services.actions.setStore(store);
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    popToTop: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  } as unknown as StackNav;
+  const r = render(
+    <StoreContext.Provider value={store}>
+      {ui(navigation, services)}
+      <InitApp screenProps={services} />
+    </StoreContext.Provider>,
+  );
+  return { ...r, store, services, navigation };
+}
+
+/** Route props of a stack screen with its parameters. */
+export function rota<P extends object>(name: string, params: P) {
+  return { route: { key: name, name, params } };
+}
+
+/** Lets pending answers and timers of the next tick land. */
+export const assentar = () => act(() => new Promise<void>((ok) => setTimeout(ok, 0)));
