@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
+import { Animated, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { TextInput } from '../input/TextInput';
 import { Icon } from '../frame/Icon';
@@ -55,7 +55,7 @@ export function ListaDeOpcoes({ list, escolhida, keyValue, keyLabel, keySubLabel
           <TextInput inputNative value={filtro} onChange={setFiltro} placeholder="Filtrar" style={s.filtro} testID="select-filtro" />
         </View>
       ) : null}
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <View>
         {mostradas.map((e, i) => {
           const proprio = renderItem?.(e, i);
           const marcada = e === escolhida;
@@ -85,7 +85,7 @@ export function ListaDeOpcoes({ list, escolhida, keyValue, keyLabel, keySubLabel
             </TouchableOpacity>
           );
         })}
-      </ScrollView>
+      </View>
     </View>
   );
 }
