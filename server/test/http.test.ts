@@ -12,7 +12,7 @@ describe('HTTP conventions', () => {
   after(() => t.close());
 
   test('project tokens are required on every API request', async () => {
-    const cases = [
+    const cases: { headers: Record<string, string>; status: number }[] = [
       { headers: { 'x-request-id': 'wrong' }, status: 401 },
       { headers: { 'token-marketplace': 'wrong' }, status: 401 },
       { headers: { 'x-request-id': '' }, status: 401 },
