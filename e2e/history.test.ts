@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { entrar } from './flows';
+import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
+
+// The venue server's defaults, the same as the app's (README).
+const TOKEN_API = '0123456789abcdef0123456789abcdef';
+const TOKEN_PROJETO = 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpZCI6MTJ9.xxbNFbCyePo313yNIxQ1aI0JE3gt_U0Foyo4z6J6a64';
+const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+
+/** The REST contract as the app speaks it, for preparing what the screens then show. */
+async function api<T = Record<string, unknown>>(venue: Venue, metodo: string, caminho: string, corpo?: object, token = ''): Promise<T> {
+  const r = await fetch(`${venue.url}/v1/${caminho}`, {
+    method: metodo,
+    headers: { 'Content-Type': 'application/json', 'x-request-id': TOKEN_API, 'token-marketplace': TOKEN_PROJETO, 'token-user': token },
+    body: corpo ? JSON.stringify(corpo) : undefined,
+  });
+  const dados = (await r.json()) as T;
+  return r.ok ? dados : Promise.reject(Object.assign(new Error(`${metodo} ${caminho}: ${r.status}`), { dados }));
+}
+
+/** A new customer with one purchase paid after a refusal, and one refused purchase. */
+async function clienteComCompras(venue: Venue) {
+  const email = `historico-${Date.now()}@torvane.test`;
+  const senha = 'historico123';
+  const user = await api<{ token: string }>(venue, 'POST', 'usuarios', { nome: 'Helena Histórico', email, senha: md5(senha), termo_cadastro_aceito: true });
+  const { token } = user;
+  const eventos = await api<{ id: number }[]>(venue, 'GET', 'eventos?plataforma=app', undefined, token);
+  const ingressos = await api<{ id: number; free?: boolean; app?: boolean; quantidade?: number }[]>(
+    venue, 'GET', `ingressos?id_evento=${eventos[0].id}`, undefined, token,
+  );
+  const pago = ingressos.find((i) => !i.free && i.app !== false && (i.quantidade ?? 1) > 0)!;
+  const cartao = async (numero: string) =>
+    api<{ id: number }>(venue, 'POST', 'meus/cartoes', { card_number: numero, card_name: 'HELENA HISTORICO', card_cvv: '123', card_expiration_date: '12/40' }, token);
+  const recusado = await cartao('4000000000000002');
+  const aprovado = await cartao('4111111111111111');
+  const compra = async (...cartoes: number[]) => {
+    const { id } = await api<{ id: number }>(venue, 'GET', 'carrinhos', undefined, token);
+    await api(venue, 'POST', 'carrinhos/produtos', { id_carrinho: id, id_ingresso: pago.id, quantidade: 1 }, token);
+    for (const c of cartoes) await api(venue, 'POST', 'pagamentos/finalizar', { id_carrinho: id, id_meu_cartao: c, tipo: 'card' }, token).catch(() => null);
+    return id;
+  };
+  const paga = await compra(recusado.id, aprovado.id);
+  const recusada = await compra(recusado.id);
+  const compras = await api<{ id: number; total: number }[]>(venue, 'GET', 'relatorios/pagamentos', undefined, token);
+  return { email, senha, paga, recusada, total: compras.find((x) => x.id === recusada)!.total };
+}
+
+/**
+ * No control of the app opens the purchase history: on phones a push notification that names
+ * it does. The web has no push, so the test takes the push handler's road: the stack's navigate.
+ */
+async function abrirComoNotificacao(page: Page, rota: string): Promise<void> {
+  await page.evaluate((nome) => {
+    type Fibra = { return: Fibra | null; memoizedProps?: { navigation?: { navigate(r: string, p: object): void } } };
+    const no = document.querySelector('[data-testid="tabbed-home"]')!;
+    const chave = Object.keys(no).find((k) => k.startsWith('__reactFiber$'))!;
+    let f: Fibra | null = (no as unknown as Record<string, Fibra>)[chave];
+    while (f && !f.memoizedProps?.navigation?.navigate) f = f.return;
+    f!.memoizedProps!.navigation!.navigate(nome, { activity: {}, oldState: {} });
+  }, rota);
+}
+
+describe('purchase history, venue page and notifications', () => {
+  let venue: Venue;
+  let browser: Browser;
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    if (venue) await encerrar(venue);
+  });
+
+  it('lists a paid and a refused purchase; the refused one is paid again from its details', async () => {
+    const c = await clienteComCompras(venue);
+    const page = await newPage(browser);
+    await entrar(page, venue.url, c.email, c.senha);
+    await abrirComoNotificacao(page, 'Pagamentos');
+    await page.locator(tid(`compra-${c.recusada}`)).waitFor();
+    assert.equal(await page.locator(tid(`compra-${c.paga}-status`)).innerText(), 'Pago');
+    assert.equal(await page.locator(tid(`compra-${c.recusada}-status`)).innerText(), 'Recusado');
+    await screenshot(page, 'compras');
+
+    // Paid after a refusal: both attempts are listed, and nothing is offered.
+    await page.locator(tid(`compra-${c.paga}`)).click();
+    await page.locator(tid('pagamentos-detalhes')).getByText('Transação aprovada').waitFor();
+    const rotulos = await page.locator(`${tid('pagamentos-detalhes')} [data-testid$="-status"]`).allInnerTexts();
+    assert.deepEqual(rotulos.sort(), ['Pago', 'Pago', 'Recusado']);
+    assert.equal(await page.locator(tid('pagar-agora')).count(), 0);
+    await screenshot(page, 'compra-detalhes-paga');
+    await page.locator(`${tid('pagamentos-detalhes')} ${tid('voltar')}`).click();
+
+    await page.locator(tid(`compra-${c.recusada}`)).click();
+    await page.locator(tid('pagamentos-detalhes')).getByText('Transação recusada pelo banco emissor').waitFor();
+    await page.locator(tid('pagar-agora')).waitFor();
+    await screenshot(page, 'compra-detalhes-recusada');
+    await pagarComOCartaoAprovado(page, c.recusada, c.total);
+
+    await abrirComoNotificacao(page, 'Pagamentos');
+    await page.locator(`${tid(`compra-${c.recusada}-status`)}:text-is("Pago")`).waitFor();
+    await page.context().close();
+  });
+
+  it('shows the venue: name, phone, links, address, map and credit', async () => {
+    const sobre = await api<{ nome: string; telefone: string; endereco: { endereco: string } }>(venue, 'GET', 'sobre');
+    const page = await newPage(browser);
+    await entrar(page, venue.url, 'cliente@torvane.test', 'cliente123');
+    await abrirPerfil(page, 'perfil-sobre');
+    const tela = page.locator(tid('sobre'));
+    await tela.getByText(sobre.nome, { exact: true }).waitFor();
+    await tela.getByText(sobre.telefone).waitFor();
+    await tela.getByText(sobre.endereco.endereco).waitFor();
+    for (const id of ['sobre-facebook', 'sobre-instagram', 'sobre-web', 'sobre-mapa', 'sobre-credito']) {
+      assert.equal(await page.locator(tid(id)).count(), 1, id);
+    }
+    await screenshot(page, 'sobre');
+    await page.context().close();
+  });
+
+  it('pages the notifications as the list is scrolled, and stops at the last one', async () => {
+    const page = await newPage(browser);
+    const paginas: number[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname.endsWith('/v1/notificacao') && u.searchParams.get('limit') === '15') paginas.push(Number(u.searchParams.get('page')));
+    });
+    await entrar(page, venue.url, 'cliente@torvane.test', 'cliente123');
+    await abrirPerfil(page, 'perfil-notificacoes');
+    const celulas = page.locator(`${tid('notificacoes')} [data-testid^="notificacao-"]`);
+    await celulas.first().waitFor();
+    await screenshot(page, 'notificacoes');
+    assert.equal(await celulas.count(), 15);
+    for (let i = 0; i < 6 && (await celulas.count()) < 40; i++) {
+      await celulas.last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+    }
+    assert.equal(await celulas.count(), 40);
+    await celulas.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    assert.deepEqual(paginas, [0, 1, 2]);
+    await page.context().close();
+  });
+});
+
+async function abrirPerfil(page: Page, entrada: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Meu Perfil' }).click();
+  await page.locator(tid(entrada)).click();
+}
+
+/** "PAGAR AGORA" of the details: the payment of that very cart, with the card the simulator pays. */
+async function pagarComOCartaoAprovado(page: Page, carrinho: number, total: number): Promise<void> {
+  await page.locator(tid('pagar-agora')).click();
+  const pagar = page.locator(tid('pagar'));
+  await pagar.getByText(`Carrinho de compras #${carrinho}`).waitFor();
+  await pagar.getByText(`R$ ${total.toFixed(2).replace('.', ',')}`).waitFor();
+  await pagar.getByText('**** **** **** 1111').click();
+  const finalizar = page.locator(tid('finalizar-pagamento'));
+  await finalizar.getByRole('button', { name: 'PAGAR AGORA' }).click();
+  await page.getByText('Pagamento finalizado com sucesso').waitFor({ timeout: 15000 });
+}
