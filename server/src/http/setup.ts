@@ -30,7 +30,6 @@ export function setupHttp(app: FastifyInstance, options: ServerOptions): void {
         status === 413 ? 'Conteúdo grande demais' : status === 415 ? 'Tipo de conteúdo não suportado' : 'Requisição inválida';
       return reply.status(status).send({ msg });
     }
-    req.log.error(error);
     console.error(`[venue] ${req.method} ${req.routeOptions.url ?? ''}:`, error);
     return reply.status(500).send({ msg: 'Erro interno no servidor, tente novamente' });
   });
