@@ -1,0 +1,55 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Evento } from '../../../backend/types';
+import { elevation, subString } from '../../../backend/util';
+import { styles } from '../../../core/theme';
+import { tempoRelativo } from '../datas';
+import { Faixa } from './Faixa';
+import { usePassados } from './usePassados';
+
+const FILTRO = { isFotos: true, limit: 15 };
+
+/** Past events that have photos: the album photo with the event's picture in a disc. */
+export function AlbumStrip({ onAbrir }: { onAbrir: (evento: Evento) => void }) {
+  const listFesta = usePassados(FILTRO);
+  return (
+    <Faixa
+      titulo="Álbum dos eventos"
+      lista={listFesta}
+      testID="album-strip"
+      renderCelula={(evento) => (
+        <Pressable
+          style={s.celula}
+          onPress={() => onAbrir(evento)}
+          accessibilityRole="button"
+          accessibilityLabel={evento.nome}
+          testID={`album-${evento.id}`}
+        >
+          <Image source={{ uri: evento.foto }} style={s.foto} resizeMode="cover" />
+          <View style={[s.disco, elevation(1)]}>
+            <Image source={{ uri: evento.imagem }} style={s.imagem} resizeMode="cover" />
+          </View>
+          <Text style={[styles.text, s.nome]}>{subString(evento.nome, 10)}</Text>
+          <Text style={s.quando}>{tempoRelativo(evento.data_hora_fim)}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  celula: { width: 110, alignItems: 'center', paddingHorizontal: 5 },
+  foto: { width: 100, height: 150, borderRadius: 5, backgroundColor: 'rgba(242,242,242,1)' },
+  disco: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    marginTop: -57,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: StyleSheet.flatten(styles.card).backgroundColor,
+  },
+  imagem: { width: 50, height: 50, borderRadius: 25 },
+  nome: { marginTop: 4, fontSize: 12 },
+  quando: { color: 'rgba(150,150,145,1)', fontSize: 10 },
+});

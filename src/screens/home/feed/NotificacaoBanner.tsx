@@ -1,0 +1,90 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import PubApi from '../../../backend/api/PubApi';
+import Push from '../../../backend/push';
+import type { Notificacao } from '../../../backend/types';
+import { subString } from '../../../backend/util';
+import type { TabProps } from '../../../core/screen';
+import { styles } from '../../../core/theme';
+import { Icon } from '../../../kit';
+import { tempoRelativo } from '../datas';
+import { logado } from '../sessao';
+import { useVivo } from '../useVivo';
+import { notificacoesParaMostrar } from './notificacoes';
+
+const CINZA = 'rgba(150,150,145,1)';
+
+/** The newest notification the user has not closed, one at a time. */
+export function NotificacaoBanner({ navigation, screenProps }: TabProps) {
+  const { store } = screenProps;
+  const [listNotificacoes, setListNotificacoes] = useState<Notificacao[]>([]);
+  const [pos, setPos] = useState(0);
+  const vivo = useVivo();
+  const notificacao = listNotificacoes[pos];
+
+  function buscar() {
+    if (!logado(store.getState().user)) return;
+    PubApi.getNotificacoes({ limit: 3 }, (res, error) => {
+      if (!vivo.current) return;
+      const lista = !error && Array.isArray(res) ? res : [];
+      setListNotificacoes(notificacoesParaMostrar(lista, store.getState().notLida, Date.now()));
+      setPos(0);
+    });
+  }
+
+  useEffect(() => {
+    buscar();
+    // A notification that arrives in front may be news for the banner.
+    return Push.onNotificacao(buscar);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function fechar() {
+    if (!notificacao) return;
+    // Written into the state directly: it is saved with it, so it stays closed after a restart.
+    const state = store.getState();
+    state.notLida = [...(state.notLida ?? []), notificacao.id];
+    setPos(pos + 1);
+  }
+
+  if (!notificacao) return null;
+  return (
+    <View style={s.moldura}>
+      <Pressable
+        style={[styles.card, s.card]}
+        onPress={() => navigation.navigate('Notificacoes')}
+        accessibilityRole="button"
+        accessibilityLabel={notificacao.title}
+        testID="banner-notificacao"
+      >
+        <Icon name="notifications" fromFontFamily="Material Icons" style={s.sino} />
+        <View style={s.textos}>
+          <Text style={[styles.text, s.titulo]}>{notificacao.title}</Text>
+          {notificacao.body ? <Text style={s.corpo}>{subString(notificacao.body, 40)}</Text> : null}
+          <Text style={s.quando}>{tempoRelativo(notificacao.criado)}</Text>
+        </View>
+        <Pressable
+          style={s.fechar}
+          onPress={fechar}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          testID="banner-fechar"
+        >
+          <Icon name="close" fromFontFamily="Material Icons" style={s.iconeFechar} />
+        </Pressable>
+      </Pressable>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  moldura: { padding: 10 },
+  card: { borderRadius: 5, flexDirection: 'row', alignItems: 'center', padding: 10 },
+  sino: { fontSize: 25, color: CINZA },
+  textos: { flex: 1, marginHorizontal: 10 },
+  titulo: { fontSize: 17 },
+  corpo: { color: CINZA, fontSize: 15 },
+  quando: { color: 'rgba(216,173,22,1)', fontSize: 15 },
+  fechar: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  iconeFechar: { fontSize: 22, color: CINZA },
+});

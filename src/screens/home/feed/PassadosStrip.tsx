@@ -1,0 +1,61 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Evento } from '../../../backend/types';
+import { elevation, subString } from '../../../backend/util';
+import { dataPtBr, tempoRelativo } from '../datas';
+import { Faixa } from './Faixa';
+import { usePassados } from './usePassados';
+
+const FILTRO = {};
+
+/** Past events, each as a disc with its picture or, without one, its day of the month. */
+export function PassadosStrip({ onAbrir }: { onAbrir: (evento: Evento) => void }) {
+  const listFestaPassadas = usePassados(FILTRO);
+  return (
+    <Faixa
+      titulo="Eventos Anteriores"
+      lista={listFestaPassadas}
+      testID="passados-strip"
+      renderCelula={(evento) => (
+        <Pressable
+          style={s.celula}
+          onPress={() => onAbrir(evento)}
+          accessibilityRole="button"
+          accessibilityLabel={evento.nome}
+          testID={`passado-${evento.id}`}
+        >
+          <View style={s.disco}>
+            {evento.imagem ? (
+              <View style={[s.imagem, elevation(1)]}>
+                <Image source={{ uri: evento.imagem }} style={s.imagem} resizeMode="cover" />
+              </View>
+            ) : (
+              <View style={s.semImagem} testID={`passado-${evento.id}-dia`}>
+                <Text style={s.dia}>{dataPtBr(evento.data_hora).format('DD')}</Text>
+              </View>
+            )}
+          </View>
+          <Text style={s.nome}>{subString(evento.nome, 10)}</Text>
+          <Text style={s.quando}>{tempoRelativo(evento.data_hora_fim)}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  celula: { width: 80, alignItems: 'center', paddingHorizontal: 5 },
+  disco: { width: 66, height: 66, borderRadius: 33, alignItems: 'center', justifyContent: 'center' },
+  imagem: { width: 60, height: 60, borderRadius: 30 },
+  semImagem: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#444',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dia: { color: 'white', fontWeight: 'bold', fontSize: 20 },
+  nome: { color: 'rgba(99,99,99,1)', fontSize: 11 },
+  quando: { color: 'rgba(150,150,145,1)', fontSize: 8 },
+});
