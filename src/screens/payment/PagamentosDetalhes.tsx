@@ -15,11 +15,29 @@ const CINZA = 'rgba(150,150,145,1)';
 /** One purchase with its card transactions, and the way to pay it again. */
 export function PagamentosDetalhes({ route, navigation }: ScreenProps<{ carrinho: Compra }>) {
   const carrinho = route.params?.carrinho;
+  const voltar = () => navigation.goBack();
+  // Opened without a purchase (a notification that names this page): nothing to show.
+  if (!carrinho) {
+    return (
+      <Content style={styles.content}>
+        <BarraTitulo titulo="Detalhes" onVoltar={voltar} />
+      </Content>
+    );
+  }
+  return <Detalhes carrinho={carrinho} voltar={voltar} pagar={(pagamento) => navigation.navigate('Pagar', { pagamento })} />;
+}
+
+interface DetalhesProps {
+  carrinho: Compra;
+  voltar: () => void;
+  pagar: (pagamento: ReturnType<typeof pagamentoDaCompra>) => void;
+}
+
+function Detalhes({ carrinho, voltar, pagar }: DetalhesProps) {
   const [listTransacoes, setListTransacoes] = useState<Transacao[] | undefined>(undefined);
   const [load, setLoad] = useState(false);
 
   function buscarDados() {
-    if (!carrinho) return;
     PubApi.getTransacoesCarrinho(carrinho.id, (lista, error) => {
       setLoad(false);
       if (error || !Array.isArray(lista)) {
@@ -30,14 +48,10 @@ export function PagamentosDetalhes({ route, navigation }: ScreenProps<{ carrinho
     });
   }
 
-  useEffect(() => buscarDados(), [carrinho?.id]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => buscarDados(), [carrinho.id]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const voltar = () => navigation.goBack();
-  // Opened without a purchase (a notification that names this page): nothing to show.
-  if (!carrinho) return <Content style={styles.content}><BarraTitulo titulo="Detalhes" onVoltar={voltar} /></Content>;
-
-  function openPagar(compra: Compra) {
-    navigation.navigate('Pagar', { pagamento: pagamentoDaCompra(compra) });
+  function openPagar() {
+    pagar(pagamentoDaCompra(carrinho));
   }
 
   return (
@@ -78,7 +92,7 @@ export function PagamentosDetalhes({ route, navigation }: ScreenProps<{ carrinho
         {valida(listTransacoes) ? (
           <Pressable
             style={s.botao}
-            onPress={() => openPagar(carrinho)}
+            onPress={openPagar}
             accessibilityRole="button"
             accessibilityLabel="PAGAR AGORA"
             testID="pagar-agora"
