@@ -15,7 +15,6 @@ export const EQUIPE = { email: 'equipe@torvane.test', senha: 'equipe123' };
 export const md5 = (text: string) => crypto.createHash('md5').update(text).digest('hex');
 
 // Test answers are JSON of many shapes; tests read them field by field.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
 
 export interface Answer {

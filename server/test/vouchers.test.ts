@@ -75,6 +75,13 @@ describe('vouchers and staff validation', () => {
       assert.match(twice.body.msg, /já foi validado/);
       assert.equal((await t.send('PUT', 'staff/validar', { codigo: 'NAOEXISTE' }, staff.token)).status, 404);
       assert.deepEqual((await t.get('vaucher/count', {}, owner.token)).body, { ingresso: 0, produto: 1 });
+
+      // After a logout the app sends an empty "reconectar": the socket leaves the user's room.
+      assert.deepEqual(await reconectar(real, {}), { conectado: false });
+      const [second] = ((await t.get('meu/produto', {}, owner.token)).body as Json[]).filter((x) => !x.validado);
+      assert.equal((await t.send('PUT', 'staff/validar', { codigo: second.codigo }, staff.token)).status, 200);
+      await sleep(100);
+      assert.equal(ownerEvents.length, 1);
     } finally {
       real.close();
       forged.close();
