@@ -1,0 +1,181 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import EventosApi from '../../backend/api/EventosApi';
+import type { Evento } from '../../backend/types';
+import { elevation } from '../../backend/util';
+import type { ScreenProps } from '../../core/screen';
+import { styles } from '../../core/theme';
+import { COLUNA, Content, FotosGrid, Icon, MSG_CONEXAO, Progress, TitleBar, showMessage } from '../../kit';
+import { compartilharImagem } from '../../platform/share';
+import { CartButton } from './CartButton';
+import { linhaDeData } from './datas';
+import { irParaAba } from './navegar';
+import { logado } from './sessao';
+import { useVivo } from './useVivo';
+
+const CINZA = 'rgba(150,150,145,1)';
+const OURO = 'rgba(215,172,46,1)';
+
+/** One event: cover, name and date, tickets while it is not over, the party's photos, the bar. */
+export function PgEvento({ route, navigation, screenProps }: ScreenProps<{ evento: Evento }>) {
+  const [evento, setEvento] = useState<Evento>(() => route.params?.evento ?? ({} as Evento));
+  // Only an event with an album asks for its full record, which brings the photos.
+  const [load, setLoad] = useState(() => !!(evento.id && evento.foto));
+  const janela = useWindowDimensions();
+  const largura = Math.min(janela.width, COLUNA);
+  const vivo = useVivo();
+
+  useEffect(() => {
+    if (!evento.id || !evento.foto) return;
+    EventosApi.listar(evento.id, (res, error) => {
+      if (!vivo.current) return;
+      setLoad(false);
+      if (error) {
+        showMessage(MSG_CONEXAO);
+        return;
+      }
+      if (res && !Array.isArray(res)) setEvento((atual) => ({ ...atual, ...res }));
+    });
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function comprarIngresso() {
+    if (!logado(screenProps.store.getState().user)) {
+      screenProps.pedirParaLogar(navigation);
+      return;
+    }
+    navigation.navigate('PgIngressos', { evento });
+  }
+
+  function abrirBar() {
+    if (!logado(screenProps.store.getState().user)) {
+      screenProps.pedirParaLogar(navigation);
+      return;
+    }
+    irParaAba(navigation, screenProps, 1);
+  }
+
+  const fotos = evento.fotos ?? [];
+  const cabecalho = (
+    <View>
+      {evento.imagem ? (
+        <Image
+          source={{ uri: evento.imagem }}
+          style={{ width: largura, height: (largura * 6) / 11 }}
+          resizeMode="cover"
+          testID="evento-imagem"
+        />
+      ) : null}
+      <View style={s.bloco}>
+        <Text style={[styles.text, s.nome]}>{evento.nome}</Text>
+        <Text style={s.data} testID="evento-data">
+          {linhaDeData(evento.data_hora)}
+        </Text>
+      </View>
+      <View style={styles.separador} />
+      {evento.passado !== true ? <BotaoIngresso onPress={comprarIngresso} /> : null}
+      {load ? <Progress style={{ color: CINZA }} /> : null}
+      <Text style={[styles.text, s.fotos]}>{fotos.length ? 'Fotos da Festa' : ' '}</Text>
+    </View>
+  );
+
+  return (
+    <Content style={[styles.content, s.tela]} testID="pg-evento">
+      <TitleBar style={styles.titlebar}>
+        <Pressable
+          style={styles.titlebar_button2}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          testID="voltar"
+        >
+          <Icon name="keyboard_backspace" fromFontFamily="Material Icons" style={styles.titlebar_icon1} />
+        </Pressable>
+        <Text style={styles.title_bar_text}>Evento</Text>
+        <CartButton navigation={navigation} screenProps={screenProps} />
+      </TitleBar>
+      <FotosGrid
+        list={fotos}
+        style={s.grade}
+        compartilar={compartilharImagem}
+        propsGrid={{
+          ListHeaderComponent: cabecalho,
+          ListFooterComponent: <Text style={s.descricao}>{evento.descricao ?? ''}</Text>,
+        }}
+      />
+      <Pressable
+        style={[s.bar, elevation(1)]}
+        onPress={abrirBar}
+        accessibilityRole="button"
+        accessibilityLabel="Bar"
+        testID="evento-bar"
+      >
+        <Icon name="glass-tulip" style={{ fontSize: 30, color: 'white' }} />
+      </Pressable>
+    </Content>
+  );
+}
+
+function BotaoIngresso({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={s.blocoIngresso}>
+      <Pressable
+        style={s.ingresso}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="INGRESSO ONLINE"
+        testID="evento-ingresso"
+      >
+        <View style={s.discoIngresso}>
+          <Icon name="ticket-confirmation" style={{ fontSize: 25, color: 'rgba(204,158,27,1)' }} />
+        </View>
+        <View>
+          <Text style={s.textoIngresso}>INGRESSO ONLINE</Text>
+          <Text style={[s.textoIngresso, s.textoMenor]}>Clique aqui para comprar seu ingresso</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  tela: { alignItems: 'stretch' },
+  grade: { flex: 1 },
+  bloco: { padding: 30 },
+  nome: { textAlign: 'center', fontWeight: '600', fontSize: 18 },
+  data: { textAlign: 'center', color: CINZA },
+  blocoIngresso: { padding: 20 },
+  ingresso: {
+    height: 60,
+    borderRadius: 5,
+    backgroundColor: OURO,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  discoIngresso: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  textoIngresso: { color: 'white' },
+  textoMenor: { fontSize: 12 },
+  fotos: { textAlign: 'center', fontWeight: '300', fontSize: 16, marginVertical: 5 },
+  descricao: { textAlign: 'center', color: CINZA, margin: 25 },
+  bar: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'rgba(215,172,46,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
