@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Cloud from '../backend/cloud';
 import Socket from '../backend/socket';
 import type { Pub } from '../backend/types';
-import { COLUNA, InitApp, MSG_CONEXAO, openDialog, setUploadConfig, showMessage } from '../kit';
+import { COLUNA, InitApp, KitGaleria, MSG_CONEXAO, ROTA_GALERIA, openDialog, pedeGaleria, setUploadConfig, showMessage } from '../kit';
 import { routes } from './routes';
 import type { ScreenProps } from './screen';
 import { chamarFocoApp, setPedirParaLogar, type Nav, type Services } from './services';
@@ -115,7 +115,7 @@ export function Root({ store, services }: { store: Store; services: Services }) 
                 {pronto ? (
                   <>
                     <NavigationContainer theme={DarkTheme}>
-                      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+                      <Stack.Navigator initialRouteName={pedeGaleria() ? ROTA_GALERIA : 'Home'} screenOptions={{ headerShown: false }}>
                         {routes.map(([name, Screen]) => (
                           <Stack.Screen key={name} name={name}>
                             {(props) => (
@@ -123,6 +123,11 @@ export function Root({ store, services }: { store: Store; services: Services }) 
                             )}
                           </Stack.Screen>
                         ))}
+                        {__DEV__ ? (
+                          <Stack.Screen name={ROTA_GALERIA}>
+                            {(props) => <KitGaleria onVoltar={() => props.navigation.navigate('Home')} />}
+                          </Stack.Screen>
+                        ) : null}
                       </Stack.Navigator>
                     </NavigationContainer>
                     <InitApp screenProps={services} />

@@ -40,5 +40,7 @@ export { DrawerLayout } from 'react-native-gesture-handler';
 export { ScrollView } from 'react-native';
 export { TabView } from 'react-native-tab-view';
 export { PdfView as Fragment } from '../platform/PdfView';
+export { KitGaleria } from './galeria/KitGaleria';
+export { ROTA_GALERIA, pedeGaleria } from './galeria/rota';
 export { StyleSheet, TouchableHighlight } from 'react-native';
 export { default as moment } from 'dayjs';
