@@ -8,7 +8,11 @@ import { Home } from '../screens/home/Home';
 import { Notificacoes } from '../screens/home/Notificacoes';
 import { PgEvento } from '../screens/home/PgEvento';
 import { Sobre } from '../screens/home/Sobre';
+import { AddCartao } from '../screens/payment/AddCartao';
+import { FinalizarPagamento } from '../screens/payment/FinalizarPagamento';
+import { MeusCartoes } from '../screens/payment/MeusCartoes';
 import { Pagamentos } from '../screens/payment/Pagamentos';
+import { Pagar } from '../screens/payment/Pagar';
 import { PagamentosDetalhes } from '../screens/payment/PagamentosDetalhes';
 import { MeusIngresso } from '../screens/vouchers/MeusIngresso';
 import { MinhasBebidas } from '../screens/vouchers/MinhasBebidas';
@@ -35,11 +39,11 @@ export const routes: [string, Screen][] = [
   ['MeusIngresso', MeusIngresso],
   ['User', User],
   ['Notificacoes', Notificacoes],
-  ['MeusCartoes', EmConstrucao],
+  ['MeusCartoes', MeusCartoes],
   ['PgMeuIngresso', PgMeuIngresso],
-  ['AddCartao', EmConstrucao],
-  ['Pagar', EmConstrucao],
-  ['FinalizarPagamento', EmConstrucao],
+  ['AddCartao', AddCartao],
+  ['Pagar', Pagar],
+  ['FinalizarPagamento', FinalizarPagamento],
   ['Pagamentos', Pagamentos],
   ['PagamentosDetalhes', PagamentosDetalhes],
   ['MinhasBebidas', MinhasBebidas],

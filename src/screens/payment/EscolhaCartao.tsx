@@ -1,0 +1,97 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import PagamentosApi from '../../backend/api/PagamentosApi';
+import type { Cartao } from '../../backend/types';
+import type { Services } from '../../core/services';
+import { styles } from '../../core/theme';
+import { Alert, Icon } from '../../kit';
+import { CelulaCartao } from './CelulaCartao';
+
+/** What the list needs of the screen that shows it. */
+export interface HostCartoes {
+  setLoad(load: boolean): void;
+}
+
+export interface EscolhaCartaoProps {
+  cartoes: Cartao[];
+  notSelect?: boolean;
+  onCartao?: (cartao: Cartao) => void;
+  addNovoCard?: () => void;
+  host: HostCartoes;
+  screenProps: Services;
+}
+
+/** The saved cards, each with its delete button; unless `notSelect`, a tap picks one. */
+export function EscolhaCartao({ cartoes, notSelect = false, onCartao, addNovoCard, host, screenProps }: EscolhaCartaoProps) {
+  function carregarCartoes() {
+    PagamentosApi.meusCartoes((lista) => screenProps.dispatch(screenProps.actions.setCartoes(lista ?? [])));
+  }
+
+  function apagarCartao(cartao: Cartao) {
+    host.setLoad(true);
+    PagamentosApi.removerCartao(cartao.id, (_r, error) => {
+      if (error) {
+        Alert.alert('Erro', error.msg ?? '');
+        host.setLoad(false);
+        return;
+      }
+      carregarCartoes();
+    });
+  }
+
+  function removerCartao(cartao: Cartao) {
+    Alert.alert('Remover Cartão', 'Deseja Remover este Cartão?', [
+      { text: 'Não' },
+      { text: 'Sim', onPress: () => apagarCartao(cartao) },
+    ]);
+  }
+
+  return (
+    <View style={s.lista}>
+      <Text style={s.titulo}>ESCOLHA UM CARTÃO</Text>
+      {cartoes.map((c) => (
+        <View key={String(c.id)} style={s.linha}>
+          <Pressable
+            style={{ flex: 1 }}
+            disabled={notSelect}
+            onPress={() => onCartao?.(c)}
+            accessibilityRole="button"
+            accessibilityLabel={`Cartão ${c.number ?? ''}`}
+            testID={`escolher-cartao-${c.id}`}
+          >
+            <CelulaCartao cartao={c} />
+          </Pressable>
+          <Pressable
+            style={s.apagar}
+            onPress={() => removerCartao(c)}
+            accessibilityRole="button"
+            accessibilityLabel="Remover cartão"
+            testID={`remover-cartao-${c.id}`}
+          >
+            <Icon name="delete" fromFontFamily="Material Icons" style={{ fontSize: 26, color: styles.text2.color }} />
+          </Pressable>
+        </View>
+      ))}
+      {!notSelect ? (
+        <Pressable
+          style={s.outro}
+          onPress={addNovoCard}
+          accessibilityRole="button"
+          accessibilityLabel="USAR OUTRO CARTÂO"
+          testID="usar-outro-cartao"
+        >
+          <Text style={s.outroTexto}>USAR OUTRO CARTÂO</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  lista: { width: '100%', padding: 10, gap: 10 },
+  titulo: { color: '#888', fontSize: 12, fontWeight: '600' },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  apagar: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  outro: { padding: 14, borderRadius: 5, borderWidth: 1, borderColor: '#888', alignItems: 'center' },
+  outroTexto: { color: '#888', fontWeight: '600' },
+});

@@ -1,0 +1,100 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import PagamentosApi from '../../backend/api/PagamentosApi';
+import type { Cartao } from '../../backend/types';
+import type { ScreenProps } from '../../core/screen';
+import { SET_CARTAO } from '../../core/store/state';
+import { useAppState } from '../../core/store/useAppState';
+import { palette, styles } from '../../core/theme';
+import { Content, Icon, Progress } from '../../kit';
+import { BarraTitulo } from '../tickets/BarraTitulo';
+import { EscolhaCartao } from './EscolhaCartao';
+import { PainelValor, type Pagamento } from './Pagamento';
+
+type Params = { pagamento: Pagamento };
+
+export function Pagar({ route, navigation, screenProps }: ScreenProps<Params>) {
+  const { pagamento } = route.params as Params;
+  const { dispatch, actions } = screenProps;
+  const doEstado = useAppState((st) => st.cartoes);
+  const [visto, setVisto] = useState(doEstado);
+  const [cartoes, setCartoes] = useState<Cartao[]>([]);
+  const [load, setLoad] = useState(true);
+  const montado = useRef(true);
+  // The list of the state is taken whenever it changes.
+  if (doEstado !== visto) {
+    setVisto(doEstado);
+    setCartoes(doEstado ?? []);
+    setLoad(false);
+  }
+
+  function carregarCartoes() {
+    PagamentosApi.meusCartoes((lista, error) => {
+      if (error) {
+        setLoad(false);
+        return;
+      }
+      dispatch(actions.setCartoes(lista ?? []));
+      if (!lista?.length) setLoad(false);
+    });
+  }
+
+  useEffect(() => {
+    montado.current = true;
+    carregarCartoes();
+    return () => {
+      montado.current = false;
+    };
+    // Fetched once when mounted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function pagarComCartao(cartao: Cartao) {
+    // A card added through the form arrives a second later: by then the user may have left.
+    if (!montado.current) return;
+    dispatch({ type: SET_CARTAO, cartao });
+    navigation.navigate('FinalizarPagamento', { pagamento, activity: null, oldState: {} });
+  }
+
+  function addNovoCard() {
+    navigation.navigate('AddCartao', { onCartao: pagarComCartao, activity: null, oldState: {} });
+  }
+
+  return (
+    <Content style={styles.content} testID="pagar">
+      <BarraTitulo titulo="PAGAMENTO" onVoltar={() => navigation.goBack()} />
+      <ScrollView style={{ width: '100%' }} contentContainerStyle={{ paddingBottom: 30 }}>
+        <PainelValor pagamento={pagamento} />
+        {cartoes.length ? (
+          <EscolhaCartao
+            cartoes={cartoes}
+            onCartao={pagarComCartao}
+            addNovoCard={addNovoCard}
+            host={{ setLoad }}
+            screenProps={screenProps}
+          />
+        ) : (
+          <Pressable
+            style={[styles.card, s.tile]}
+            onPress={addNovoCard}
+            accessibilityRole="button"
+            accessibilityLabel="Pagar no Cartão"
+            testID="pagar-no-cartao"
+          >
+            <View style={{ flex: 1 }}>
+              <Text style={[styles.text, s.tileTitulo]}>Pagar no Cartão</Text>
+              <Text style={styles.text2}>Você pode pagar cartão de crédito</Text>
+            </View>
+            <Icon name="credit-card" style={{ fontSize: 34, color: palette.color || 'white' }} />
+          </Pressable>
+        )}
+        {load ? <Progress style={{ color: palette.color }} /> : null}
+      </ScrollView>
+    </Content>
+  );
+}
+
+const s = StyleSheet.create({
+  tile: { margin: 10, padding: 18, borderRadius: 6, flexDirection: 'row', alignItems: 'center' },
+  tileTitulo: { fontSize: 17, fontWeight: '600' },
+});
