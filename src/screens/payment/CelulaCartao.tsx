@@ -1,19 +1,9 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Cartao } from '../../backend/types';
 import { styles } from '../../core/theme';
 import { Icon } from '../../kit';
-
-dayjs.extend(relativeTime);
-
-export function idadeDoCartao(criado: string | undefined): string {
-  if (!criado) return '';
-  const d = dayjs(criado);
-  return d.isValid() ? d.locale('pt-br').fromNow() : '';
-}
+import { tempoRelativo } from '../home/datas';
 
 /** The tile of a saved card: number, holder, brand and how long ago it was saved. */
 export function CelulaCartao({ cartao }: { cartao: Cartao | null }) {
@@ -27,7 +17,7 @@ export function CelulaCartao({ cartao }: { cartao: Cartao | null }) {
       {cartao.card_name ? <Text style={[styles.text, s.nome]}>{cartao.card_name.toUpperCase()}</Text> : null}
       <View style={s.rodape}>
         <Text style={styles.text2}>{cartao.brand}</Text>
-        <Text style={styles.text2}>{idadeDoCartao(cartao.criado)}</Text>
+        <Text style={styles.text2}>{tempoRelativo(cartao.criado)}</Text>
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import type { Evento, Id, Ingresso, ItemTemp, Pub, User } from '../../backend/ty
 import type { ScreenProps } from '../../core/screen';
 import { palette, styles } from '../../core/theme';
 import { Alert, Content, Image, openDialog, showMessage } from '../../kit';
+import { DataBadge } from '../vouchers/DataBadge';
 import { BarraTitulo } from './BarraTitulo';
 import { comCarrinho } from './comCarrinho';
 import { getDesconto, getQuantidade, getValor, linhaValidade, mostrarRestante } from './ingresso';
@@ -125,6 +126,7 @@ export function PgIngresso({ route, navigation, screenProps }: ScreenProps<Param
       <ScrollView style={{ width: '100%' }} contentContainerStyle={{ paddingBottom: 20 }}>
         {evento.imagem ? <Image source={{ uri: evento.imagem }} style={s.foto} resizeMode="cover" /> : null}
         <View style={s.bloco}>
+          <DataBadge data={evento.data_hora} />
           <View style={{ flex: 1 }}>
             <Text style={[styles.text, s.nome]}>{ingresso.nome}</Text>
             <Text style={styles.text}>{evento.nome}</Text>
