@@ -11,7 +11,7 @@ import CarrinhosApi from './api/CarrinhosApi';
 import LoginApi from './api/LoginApi';
 import Cloud from './cloud';
 import Socket from './socket';
-import type { Callback, User } from './types';
+import type { Callback, Carrinho, ItemCaixa, User } from './types';
 
 jest.setTimeout(60000);
 
@@ -129,11 +129,11 @@ it('joins the user to their room only with their token', async () => {
   await quandoConectado();
   await new Promise((r) => setTimeout(r, 200));
 
-  const carrinho = await chamar<{ id: number }>((cb) => CarrinhosApi.getCarinho(cb as Callback<never>));
-  const itens = await chamar<{ id: number; free?: boolean }[]>((cb) => CaixaApi.listar({}, cb as Callback<never>));
+  const carrinho = await chamar<Carrinho>((cb) => CarrinhosApi.getCarinho(cb));
+  const itens = await chamar<ItemCaixa[]>((cb) => CaixaApi.listar({}, cb));
   const chegou = proximo('on_carrinho_produto');
   await chamar((cb) =>
-    CarrinhoProdutosApi.salvar({ id_carrinho: carrinho.id, quantidade: 1, id_item_caixa: itens[0].id }, cb),
+    CarrinhoProdutosApi.salvar({ id_carrinho: carrinho.id ?? 0, quantidade: 1, id_item_caixa: itens[0].id }, cb),
   );
   expect(await chegou).toEqual({ id_carrinho: carrinho.id });
   await new Promise((r) => setTimeout(r, 300));
