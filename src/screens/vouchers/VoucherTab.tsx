@@ -104,7 +104,7 @@ const s = StyleSheet.create({
   aba: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   rotulo: { fontSize: 14, paddingHorizontal: 8, paddingBottom: 8 },
   rotuloAtivo: { fontSize: 15, fontWeight: 'bold' },
-  contador: { top: -4, right: -8, minWidth: 18, height: 18, borderRadius: 9 },
+  contador: { top: -4, right: -12, minWidth: 18, height: 18, borderRadius: 9 },
   sublinhado: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
   mostrada: { flex: 1 },
   recolhida: { height: 0, overflow: 'hidden' },

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { entrar } from './flows';
+import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
+
+// The venue server's defaults, the same as the app's (server/README.md).
+const TOKEN_API = '0123456789abcdef0123456789abcdef';
+const TOKEN_PROJETO = 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpZCI6MTJ9.xxbNFbCyePo313yNIxQ1aI0JE3gt_U0Foyo4z6J6a64';
+const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+const CLIENTE = { email: 'cliente@torvane.test', senha: 'cliente123' };
+const EQUIPE = { email: 'equipe@torvane.test', senha: 'equipe123' };
+
+interface Voucher {
+  id: number;
+  codigo: string;
+  nome: string;
+  validado: string;
+}
+
+async function api<T>(venue: Venue, metodo: string, caminho: string, corpo?: object, token = ''): Promise<T> {
+  const r = await fetch(`${venue.url}/v1/${caminho}`, {
+    method: metodo,
+    headers: { 'Content-Type': 'application/json', 'x-request-id': TOKEN_API, 'token-marketplace': TOKEN_PROJETO, 'token-user': token },
+    body: corpo ? JSON.stringify(corpo) : undefined,
+  });
+  const dados = (await r.json()) as T;
+  if (!r.ok) throw new Error(`${metodo} ${caminho}: ${r.status} ${JSON.stringify(dados)}`);
+  return dados;
+}
+
+const sessao = async (venue: Venue, u: { email: string; senha: string }) =>
+  (await api<{ token: string }>(venue, 'GET', `login?email=${encodeURIComponent(u.email)}&senha=${md5(u.senha)}`)).token;
+
+/** Buys one paid ticket and one paid drink for the customer with the saved card, as the payment screen does. */
+async function comprarIngressoEBebida(venue: Venue, token: string): Promise<void> {
+  const eventos = await api<{ id: number }[]>(venue, 'GET', 'eventos?plataforma=app', undefined, token);
+  const ingressos = await api<{ id: number; free?: boolean; app?: boolean; quantidade_restante?: number }[]>(
+    venue, 'GET', `ingressos?id_evento=${eventos[0].id}`, undefined, token,
+  );
+  const ingresso = ingressos.find((i) => !i.free && i.app !== false && (i.quantidade_restante ?? 1) > 0)!;
+  const itens = await api<{ id: number; free?: boolean; valor: number; quantidade?: number }[]>(venue, 'GET', 'caixa/app', undefined, token);
+  const bebida = itens.find((i) => !i.free && Number(i.valor) > 0 && (i.quantidade ?? 1) > 0)!;
+  const [cartao] = await api<{ id: number }[]>(venue, 'GET', 'meus/cartoes', undefined, token);
+  const { id } = await api<{ id: number }>(venue, 'GET', 'carrinhos', undefined, token);
+  await api(venue, 'POST', 'carrinhos/produtos', { id_carrinho: id, id_ingresso: ingresso.id, quantidade: 1 }, token);
+  await api(venue, 'POST', 'carrinhos/produtos', { id_carrinho: id, id_item_caixa: bebida.id, quantidade: 1 }, token);
+  await api(venue, 'POST', 'pagamentos/finalizar', { id_carrinho: id, id_meu_cartao: cartao.id, tipo: 'card' }, token);
+}
+
+/** What a tab's red counter shows; null when it has none. */
+async function contador(page: Page, testID: string): Promise<string | null> {
+  const c = page.locator(tid(testID));
+  return (await c.count()) ? c.innerText() : null;
+}
+
+async function esperarContador(page: Page, testID: string, valor: number): Promise<void> {
+  const esperado = valor ? String(valor) : null;
+  for (let i = 0; i < 100; i++) {
+    if ((await contador(page, testID)) === esperado) return;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await contador(page, testID), esperado, testID);
+}
+
+/** The pictures on screen have loaded and the tabs have slid into place, so a screenshot shows them. */
+async function imagensCarregadas(page: Page): Promise<void> {
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+  await page.waitForTimeout(600);
+}
+
+describe('vouchers', () => {
+  let venue: Venue;
+  let browser: Browser;
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    if (venue) await encerrar(venue);
+  });
+
+  it('bought vouchers are listed with their counts; a staff validation turns the open QR code into the green check', async () => {
+    const token = await sessao(venue, CLIENTE);
+    await comprarIngressoEBebida(venue, token);
+    const [ingresso] = await api<Voucher[]>(venue, 'GET', 'meus/ingressos?limit=15&page=0', undefined, token);
+    const [bebida] = await api<Voucher[]>(venue, 'GET', 'meu/produto?limit=15&page=0', undefined, token);
+    const antes = await api<{ ingresso: number; produto: number }>(venue, 'GET', 'vaucher/count', undefined, token);
+    assert.ok(antes.ingresso > 0 && antes.produto > 0);
+
+    const page = await newPage(browser);
+    await entrar(page, venue.url, CLIENTE.email, CLIENTE.senha);
+    // The counts come with the home, before the tab is opened.
+    await esperarContador(page, 'aba-vaucher-contador', antes.ingresso + antes.produto);
+
+    await page.locator(tid('aba-vaucher')).click();
+    await esperarContador(page, 'contador-voucher-0', antes.ingresso);
+    await esperarContador(page, 'contador-voucher-1', antes.produto);
+    const linhaIngresso = page.locator(tid(`meu-ingresso-${ingresso.id}`));
+    await linhaIngresso.waitFor();
+    assert.match(await linhaIngresso.innerText(), new RegExp(`#${ingresso.codigo.slice(0, 4)}\\.\\.\\.`));
+    await imagensCarregadas(page);
+    await screenshot(page, 'vouchers-ingressos');
+
+    await page.locator(tid('aba-voucher-1')).click();
+    await page.locator(tid(`minha-bebida-${bebida.id}`)).waitFor();
+    await page.getByText(/devem ser consumidos dentro de \d+ mês\(es\)/).first().waitFor();
+    await imagensCarregadas(page);
+    await screenshot(page, 'vouchers-bebidas');
+
+    // The ticket's page: its QR code and code, until the staff validate it.
+    await page.locator(tid('aba-voucher-0')).click();
+    await linhaIngresso.click();
+    const pagina = page.locator(tid('pg-voucher'));
+    await pagina.locator(tid('voucher-qrcode')).waitFor();
+    assert.equal(await pagina.locator(tid('voucher-codigo')).innerText(), ingresso.codigo.toUpperCase());
+    await imagensCarregadas(page);
+    await screenshot(page, 'voucher-antes-validar');
+
+    // From here on the page is left alone: the check must come over the live channel.
+    await page.evaluate(() => {
+      const w = window as unknown as { checkEm?: number };
+      new MutationObserver((_m, obs) => {
+        if (document.querySelector('[data-testid="voucher-validado"]')) {
+          w.checkEm = Date.now();
+          obs.disconnect();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const equipe = await sessao(venue, EQUIPE);
+    const validado = await api<Voucher>(venue, 'PUT', 'staff/validar', { codigo: ingresso.codigo }, equipe);
+    const respondeuEm = Date.now();
+    assert.equal(String(validado.id), String(ingresso.id));
+    await pagina.locator(tid('voucher-validado')).waitFor({ timeout: 5000 });
+    const checkEm = await page.evaluate(() => (window as unknown as { checkEm?: number }).checkEm ?? Date.now());
+    console.log(`green check ${checkEm - respondeuEm} ms after the staff's answer`);
+    assert.equal(await pagina.locator(tid('voucher-qrcode')).count(), 0);
+    await pagina.getByText(/^Validado: \d\d\/\d\d\/\d\d \d\d:\d\d$/).first().waitFor();
+    await screenshot(page, 'voucher-validado');
+
+    // Back in the list: the voucher came back validated and the counts went down, all without a reload.
+    await pagina.locator(tid('voltar')).click();
+    await linhaIngresso.getByText(/^Validado: /).waitFor();
+    await esperarContador(page, 'contador-voucher-0', antes.ingresso - 1);
+    await esperarContador(page, 'aba-vaucher-contador', antes.ingresso - 1 + antes.produto);
+    await screenshot(page, 'vouchers-ingressos-validado');
+  });
+});
