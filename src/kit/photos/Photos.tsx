@@ -51,6 +51,8 @@ export function Photos({ list, style, zoom, resizeMode = 'cover', default: indic
     <View style={style} onLayout={(e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width)}>
       <FlatList
         data={paginas}
+        // The pages take the pager's width once it is measured.
+        extraData={largura}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={!!indicadorProprio}

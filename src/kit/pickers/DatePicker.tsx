@@ -56,25 +56,26 @@ export function DatePicker({
   const inicial = value ? lerValor(value, modo) : new Date();
   return (
     <>
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={texto ? `${label}: ${texto}` : label}
-      testID={testID}
-      disabled={disabled}
-      onPress={() => setAberto(true)}
-      style={[s.linha, style]}
-    >
-      <View style={s.coluna}>
-        <Animated.Text style={[{ color: cor ?? 'rgba(22,22,22,1)' }, rotulo]}>{label}</Animated.Text>
-        {placeholder && !texto ? <Text style={[s.placeholder, cor ? { color: cor } : null]}>{placeholder}</Text> : null}
-        {texto ? <Text style={{ color: cor ?? 'black' }}>{texto}</Text> : null}
-      </View>
-      {disabledClear && texto ? (
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Limpar" onPress={() => onChange(undefined, '')}>
-          <Icon fromFontFamily="Material Icons" name="backspace" style={{ fontSize: 20, color: cor ?? '#000000' }} />
+      <View style={[s.linha, style, disabled && s.desligado]}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={texto ? `${label}: ${texto}` : label}
+          accessibilityState={{ disabled }}
+          testID={testID}
+          disabled={disabled}
+          onPress={() => setAberto(true)}
+          style={s.coluna}
+        >
+          <Animated.Text style={[{ color: cor ?? 'rgba(22,22,22,1)' }, rotulo]}>{label}</Animated.Text>
+          {placeholder && !texto ? <Text style={[s.placeholder, cor ? { color: cor } : null]}>{placeholder}</Text> : null}
+          {texto ? <Text style={{ color: cor ?? 'black' }}>{texto}</Text> : null}
         </TouchableOpacity>
-      ) : null}
-    </TouchableOpacity>
+        {disabledClear && texto ? (
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Limpar" onPress={() => onChange(undefined, '')}>
+            <Icon fromFontFamily="Material Icons" name="backspace" style={{ fontSize: 20, color: cor ?? '#000000' }} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
       <DateTimePicker
         visible={aberto}
         value={isNaN(inicial.getTime()) ? new Date() : inicial}
@@ -101,6 +102,7 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  coluna: { flex: 1, flexDirection: 'column' },
+  coluna: { flex: 1, alignSelf: 'stretch', flexDirection: 'column', justifyContent: 'center' },
+  desligado: { opacity: 0.5 },
   placeholder: { color: '#999' },
 });
