@@ -1,12 +1,61 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { entrar, entrarSemLogar } from './flows';
+import type { Browser, Page } from 'playwright-core';
+import { abrirLogin, entrar, entrarSemLogar, logarPorEmail } from './flows';
 import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
+
+/** A small PNG of one colour, for the photo upload. */
+function png(w: number, h: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (tipo: string, dados: Buffer) => {
+    const t = Buffer.concat([Buffer.from(tipo), dados]);
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(dados.length);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(t));
+    return Buffer.concat([len, t, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const linha = Buffer.concat([Buffer.from([0]), Buffer.alloc(w * 3, Buffer.from([200, 120, 40]))]);
+  const dados = deflateSync(Buffer.concat(Array.from({ length: h }, () => linha)));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', dados), chunk('IEND', Buffer.alloc(0))]);
+}
+
+async function flash(page: Page, texto: string): Promise<void> {
+  await page.locator(tid('flash-message')).filter({ hasText: texto }).waitFor({ timeout: 10000 });
+}
+
+async function desconectar(page: Page): Promise<void> {
+  await page.locator(tid('aba-perfil')).click();
+  await page.locator(tid('perfil-desconectar')).click();
+  await page.locator(tid('login')).waitFor();
+}
+
+/** The terms modal shows for a user who has not accepted them; "Eu Aceito" lets them in. */
+async function aceitarTermos(page: Page): Promise<void> {
+  await page.locator(tid('termos-modal')).waitFor();
+  await page.locator(tid('termos-aceito')).click();
+}
 
 describe('accounts', () => {
   let venue: Venue;
   let browser: Browser;
+  const email = 'nova.conta@torvane.test';
   before(async () => {
     venue = await startVenue();
     browser = await launchBrowser();
@@ -16,17 +65,149 @@ describe('accounts', () => {
     if (venue) await encerrar(venue);
   });
 
-  it('signs in by e-mail with a demo user', async () => {
+  it('signs in by e-mail with a demo user and enters without an account', async () => {
     const page = await newPage(browser);
+    await abrirLogin(page, venue.url);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'login');
     await entrar(page, venue.url, 'cliente@torvane.test', 'cliente123');
-    assert.equal(await page.locator(tid('login')).count(), 0);
+    await page.context().close();
+
+    const anonimo = await newPage(browser);
+    await entrarSemLogar(anonimo, venue.url);
+    await anonimo.context().close();
+  });
+
+  it('refuses a wrong password with the server message and keeps the fields', async () => {
+    const page = await newPage(browser);
+    await abrirLogin(page, venue.url);
+    await logarPorEmail(page, 'cliente@torvane.test', 'errada');
+    await flash(page, 'Falha no login');
+    await page.getByText('E-mail ou senha incorretos').waitFor();
+    assert.equal(await page.locator(tid('login-email-email')).inputValue(), 'cliente@torvane.test');
     await page.context().close();
   });
 
-  it('enters without an account', async () => {
+  it('registers an account with a photo, signs out and signs in again', async () => {
     const page = await newPage(browser);
-    await entrarSemLogar(page, venue.url);
-    await screenshot(page, 'accounts-sem-logar');
+    await abrirLogin(page, venue.url);
+    await page.locator(tid('login-email')).click();
+    await page.locator(tid('login-email-cadastrar')).click();
+    await page.locator(tid('cadastro-user')).waitFor();
+
+    const [seletor] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.locator(tid('cadastro-foto')).click().then(() => page.getByRole('button', { name: 'Pegar no telefone' }).click()),
+    ]);
+    await seletor.setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png(900, 900) });
+    await page.getByRole('button', { name: 'Alterar foto' }).waitFor({ timeout: 10000 });
+
+    // The terms come first; the form is checked only after "Eu Aceito".
+    await page.locator(tid('cadastro-nome')).fill('Nova Conta');
+    await page.locator(tid('cadastro-cadastrar')).click();
+    await aceitarTermos(page);
+    await flash(page, 'Verifique o cadastro');
+    await page.getByText('Adicione email').waitFor();
+
+    await page.locator(tid('cadastro-email')).fill(email);
+    await page.locator(tid('cadastro-senha')).fill('segredo1');
+    await page.locator(tid('cadastro-senha2')).fill('segredo1');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'cadastro');
+    await page.locator(tid('cadastro-cadastrar')).click();
+    await aceitarTermos(page);
+    await page.locator(tid('tabbed-home')).waitFor({ timeout: 10000 });
+
+    await desconectar(page);
+    await logarPorEmail(page, email, 'segredo1');
+    await page.locator(tid('tabbed-home')).waitFor({ timeout: 10000 });
+    await page.context().close();
+  });
+
+  it('recovers a password and signs in with the one that came by e-mail', async () => {
+    const page = await newPage(browser);
+    await abrirLogin(page, venue.url);
+    await page.locator(tid('login-email')).click();
+    await page.locator(tid('login-email-esqueci')).click();
+    await page.locator(tid('recuperar-email')).fill('equipe@torvane.test');
+    await page.getByRole('button', { name: 'RECUPERAR' }).click();
+    await page.getByText('Senha alterada').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    const cartas = readFileSync(join(venue.dataDir, 'outbox.jsonl'), 'utf8').trim().split('\n').map((l) => JSON.parse(l));
+    const carta = cartas.reverse().find((c) => c.to === 'equipe@torvane.test');
+    const nova = /senha é: (\S+)/.exec(carta.body)?.[1];
+    assert.ok(nova, 'no password in the e-mail');
+    await page.locator(tid('login-email-email')).fill('equipe@torvane.test');
+    await page.locator(tid('login-email-senha')).fill(nova);
+    await page.locator(tid('login-email-logar')).click();
+    await page.locator(tid('tabbed-home')).waitFor({ timeout: 10000 });
+    await page.context().close();
+  });
+
+  it('signs in through the Google emulator, accepting the terms', async () => {
+    const page = await newPage(browser);
+    await abrirLogin(page, venue.url);
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.locator(tid('login-google')).click()]);
+    await popup.getByRole('button', { name: /Bruno Lima/ }).click();
+    await aceitarTermos(page);
+    await page.locator(tid('tabbed-home')).waitFor({ timeout: 10000 });
+    // A social account has no password: the profile asks for one.
+    await page.locator(tid('aba-perfil')).click();
+    await page.locator(tid('perfil-user')).click();
+    await page.locator(tid('user-senha')).waitFor();
+    assert.equal(await page.locator(tid('user-alterar-senha')).count(), 0);
+    await page.context().close();
+  });
+
+  it('a cancelled Facebook login shows the failure and keeps the login screen', async () => {
+    const page = await newPage(browser);
+    await abrirLogin(page, venue.url);
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.locator(tid('login-facebook')).click()]);
+    await popup.getByRole('button', { name: 'Cancelar' }).click();
+    await flash(page, 'Falha no login com facebook');
+    await page.locator(tid('login-facebook')).waitFor();
+    await page.context().close();
+  });
+
+  it('edits the profile, changes the password and signs in with the new one', async () => {
+    const page = await newPage(browser);
+    await entrar(page, venue.url, 'promoter@torvane.test', 'promoter123');
+    await page.locator(tid('aba-perfil')).click();
+    await page.locator(tid('perfil-user')).click();
+    await page.locator(tid('user')).waitFor();
+    const id = (await page.getByText(/^ID:\d+$/).textContent())?.slice(3);
+    assert.equal(await page.locator(tid('user-qrcode')).getAttribute('aria-label'), `ID_USER:${id}`);
+    assert.equal(await page.locator(tid('user-email')).isEditable(), false);
+
+    await page.locator(tid('user-nome')).fill('Conta Renomeada');
+    await page.locator(tid('user-nascimento')).click();
+    await page.locator('input[type="date"]').fill('1990-05-17');
+    await page.getByText('17/05/1990').waitFor();
+    await page.locator(tid('user-salvar')).click();
+    await flash(page, 'Cadastro atualizado');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'perfil');
+
+    await page.locator(tid('user-alterar-senha')).click();
+    await page.locator(tid('senha-antiga')).fill('errada');
+    await page.locator(tid('senha-nova')).fill('nova-senha');
+    await page.locator(tid('senha-confirmacao')).fill('outra');
+    await page.locator(tid('senha-alterar')).click();
+    await page.getByText('A senha digitada nao corresponde com a antiga').waitFor();
+    await page.locator(tid('senha-antiga')).fill('promoter123');
+    await page.locator(tid('senha-confirmacao')).fill('nova-senha');
+    await page.locator(tid('senha-alterar')).click();
+    await flash(page, 'Senha atualizada');
+
+    await page.locator(tid('voltar')).click();
+    await page.getByText('Conta Renomeada').waitFor();
+    await desconectar(page);
+    await logarPorEmail(page, 'promoter@torvane.test', 'promoter123');
+    await page.getByText('E-mail ou senha incorretos').waitFor();
+    await page.locator(tid('login-email-senha')).fill('nova-senha');
+    await page.locator(tid('login-email-logar')).click();
+    await page.locator(tid('tabbed-home')).waitFor({ timeout: 10000 });
     await page.context().close();
   });
 });

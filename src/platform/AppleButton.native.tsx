@@ -11,6 +11,9 @@ export function AppleButton({ onPress, style }: AppleButtonProps) {
       cornerRadius={5}
       style={[{ height: 44 }, style]}
       onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Entrar com Apple"
+      testID="login-apple"
     />
   );
 }

@@ -81,7 +81,7 @@ export function User({ navigation, screenProps }: ScreenProps) {
         </View>
         <View style={s.coluna}>
           <Campo rotulo="Nome" value={user.nome} onChange={(t) => mudar('nome', t)} autoCapitalize="words" testID="user-nome" />
-          <Campo rotulo="Email" value={user.email} editable={false} testID="user-email" />
+          <Campo rotulo="Email" value={user.email} disabled testID="user-email" />
           {!user.senha ? (
             <Campo rotulo="Senha" value={senha} onChange={setSenha} secureTextEntry autoCapitalize="none" testID="user-senha" />
           ) : null}

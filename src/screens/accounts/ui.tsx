@@ -41,7 +41,7 @@ export const Campo = forwardRef<KitTextInputHandle, CampoProps>(function Campo({
         accessibilityLabel={rotulo ?? rest.placeholder}
         placeholderTextColor="#888"
         {...rest}
-        style={[s.caixa, sobreClaro && s.borda, rest.editable === false && s.somenteLeitura, style]}
+        style={[s.caixa, sobreClaro && s.borda, rest.disabled && s.somenteLeitura, style]}
       />
     </View>
   );
