@@ -119,6 +119,24 @@ describe('vouchers', () => {
     await imagensCarregadas(page);
     await screenshot(page, 'voucher-antes-validar');
 
+    // The share link sent by WhatsApp opens the voucher-sharing page for whoever gets it.
+    await page.evaluate(() => {
+      const w = window as unknown as { abertos: string[] };
+      w.abertos = [];
+      window.open = (url?: string | URL) => {
+        w.abertos.push(String(url));
+        return null;
+      };
+    });
+    await page.locator(tid('enviar-whatsapp')).click();
+    await page.waitForFunction(() => (window as unknown as { abertos: string[] }).abertos.length > 0);
+    const [whats] = await page.evaluate(() => (window as unknown as { abertos: string[] }).abertos);
+    const link = decodeURIComponent(new URL(whats).searchParams.get('text') ?? '');
+    assert.equal(link, `${venue.url}/voucher/compartilhar/${md5(String(ingresso.id))}`);
+    const compartilhada = await fetch(link);
+    assert.equal(compartilhada.status, 200);
+    assert.match(await compartilhada.text(), new RegExp(ingresso.nome));
+
     // From here on the page is left alone: the check must come over the live channel.
     await page.evaluate(() => {
       const w = window as unknown as { checkEm?: number };
