@@ -22,6 +22,7 @@ const FLUSH_MS = 100;
 let conexao: Conexao | null = null;
 let store: StoreLike | null = null;
 let conectando = false;
+let ouvindoApp = false;
 let fila: { type: string; data?: unknown }[] = [];
 let assinantes: StatusCallback[] = [];
 let listeners: { type: string; callback: ListenerCallback }[] = [];
@@ -135,6 +136,8 @@ function usarConexao(c: Conexao): void {
     avisar(false);
     iniciarRetentativa();
   });
+  if (ouvindoApp) return;
+  ouvindoApp = true;
   AppState.addEventListener('change', (estado) => {
     if (estado === 'active') iniciarRetentativa();
   });
