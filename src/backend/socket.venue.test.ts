@@ -10,8 +10,9 @@ import CarrinhoProdutosApi from './api/CarrinhoProdutosApi';
 import CarrinhosApi from './api/CarrinhosApi';
 import LoginApi from './api/LoginApi';
 import Cloud from './cloud';
+import { emPromessa } from './promise';
 import Socket from './socket';
-import type { Callback, Carrinho, ItemCaixa, User } from './types';
+import type { Carrinho, ItemCaixa, User } from './types';
 
 jest.setTimeout(60000);
 
@@ -64,11 +65,6 @@ function fetchNode(url: string, opts: RequestInit = {}): Promise<Response> {
   });
 }
 
-/** A (result, error) operation as a promise that fails on error. */
-function chamar<T>(op: (cb: Callback<T>) => void): Promise<T> {
-  return new Promise((resolve, reject) => op((r, e) => (e ? reject(e) : resolve(r as T))));
-}
-
 function proximo(evento: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const prazo = setTimeout(() => reject(new Error(`${evento} did not arrive`)), 5000);
@@ -112,7 +108,7 @@ it('joins the user to their room only with their token', async () => {
   Cloud.setup({ host_api: `${url}/v1`, token_api: TOKEN_API, token_projeto: TOKEN_PROJETO });
   await quandoConectado();
 
-  user = await chamar<User>((cb) => LoginApi.loginEmail({ email: 'cliente@torvane.test', senha: 'cliente123' }, cb));
+  user = await emPromessa<User>((cb) => LoginApi.loginEmail({ email: 'cliente@torvane.test', senha: 'cliente123' }, cb));
   Cloud.setTokenUser(user.token ?? '');
 
   // Someone who names the user's id without the token.
@@ -129,10 +125,10 @@ it('joins the user to their room only with their token', async () => {
   await quandoConectado();
   await new Promise((r) => setTimeout(r, 200));
 
-  const carrinho = await chamar<Carrinho>((cb) => CarrinhosApi.getCarinho(cb));
-  const itens = await chamar<ItemCaixa[]>((cb) => CaixaApi.listar({}, cb));
+  const carrinho = await emPromessa<Carrinho>((cb) => CarrinhosApi.getCarinho(cb));
+  const itens = await emPromessa<ItemCaixa[]>((cb) => CaixaApi.listar({}, cb));
   const chegou = proximo('on_carrinho_produto');
-  await chamar((cb) =>
+  await emPromessa((cb) =>
     CarrinhoProdutosApi.salvar({ id_carrinho: carrinho.id ?? 0, quantidade: 1, id_item_caixa: itens[0].id }, cb),
   );
   expect(await chegou).toEqual({ id_carrinho: carrinho.id });
