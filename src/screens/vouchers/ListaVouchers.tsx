@@ -1,8 +1,8 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { Services } from '../../core/services';
 import { palette, styles } from '../../core/theme';
-import { Progress } from '../../kit';
+import { MSG_CONEXAO, Progress } from '../../kit';
 import { useListaVouchers, type Listar } from './useListaVouchers';
 
 export interface ListaVouchersProps<T> {
@@ -19,7 +19,7 @@ export interface ListaVouchersProps<T> {
 
 /** A voucher list: page by page on scrolling, pull-to-refresh, and live reloads. */
 export function ListaVouchers<T>({ listar, pagina, screenProps, sozinha, vazia, renderLinha, aviso, testID }: ListaVouchersProps<T>) {
-  const { lista, load, emVoo, onRefresh, onFimDaLista } = useListaVouchers({ listar, pagina, screenProps, sozinha });
+  const { lista, load, emVoo, falhou, onRefresh, onFimDaLista } = useListaVouchers({ listar, pagina, screenProps, sozinha });
   return (
     <FlatList
       testID={testID}
@@ -30,7 +30,7 @@ export function ListaVouchers<T>({ listar, pagina, screenProps, sozinha, vazia, 
       refreshControl={<RefreshControl refreshing={load} onRefresh={onRefresh} tintColor={palette.color} />}
       onEndReached={onFimDaLista}
       onEndReachedThreshold={0.2}
-      ListEmptyComponent={!load ? <Text style={styles.empty}>{vazia}</Text> : null}
+      ListEmptyComponent={load ? null : falhou ? <TentarDeNovo onPress={onRefresh} /> : <Text style={styles.empty}>{vazia}</Text>}
       ListFooterComponent={
         <View style={s.rodape}>
           {aviso}
@@ -41,7 +41,22 @@ export function ListaVouchers<T>({ listar, pagina, screenProps, sozinha, vazia, 
   );
 }
 
+/** A list that could not be loaded is not an empty list; the web has no pull-to-refresh, so a button asks again. */
+function TentarDeNovo({ onPress }: { onPress(): void }) {
+  return (
+    <View style={s.falha}>
+      <Text style={styles.empty}>{MSG_CONEXAO}</Text>
+      <Pressable style={s.botao} onPress={onPress} accessibilityRole="button" accessibilityLabel="Tentar novamente" testID="lista-tentar-novamente">
+        <Text style={[styles.text, s.botaoTexto]}>Tentar novamente</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const s = StyleSheet.create({
+  falha: { alignItems: 'center' },
+  botao: { borderWidth: 1, borderColor: 'rgba(150,150,150,0.6)', borderRadius: 5, paddingHorizontal: 20, paddingVertical: 10 },
+  botaoTexto: { fontSize: 15 },
   lista: { flex: 1, width: '100%' },
   rodape: { paddingVertical: 10, alignItems: 'center' },
 });

@@ -103,7 +103,7 @@ const s = StyleSheet.create({
   abas: { flexDirection: 'row', height: 48 },
   aba: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   rotulo: { fontSize: 14, paddingHorizontal: 8, paddingBottom: 8 },
-  rotuloAtivo: { fontSize: 15, fontWeight: 'bold' },
+  rotuloAtivo: { fontSize: 15 },
   contador: { top: -4, right: -12, minWidth: 18, height: 18, borderRadius: 9 },
   sublinhado: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
   mostrada: { flex: 1 },

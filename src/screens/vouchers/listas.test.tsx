@@ -75,6 +75,16 @@ describe('first load', () => {
     expect(chamadas()).toHaveLength(0);
   });
 
+  it('a failed first load is not shown as an empty list and can be tried again', async () => {
+    await abrirIngressos();
+    act(() => chamadas()[0].responder(undefined, {}));
+    expect(screen.queryByText('Você ainda não comprou nenhum ingresso')).toBeNull();
+    fireEvent.press(screen.getByTestId('lista-tentar-novamente'));
+    expect(ultima().filtro).toEqual({ limit: 15, page: 0 });
+    act(() => ultima().responder([ingresso(1)]));
+    expect(linhas()).toHaveLength(1);
+  });
+
   it('shows the empty text after an empty answer, and nothing while loading', async () => {
     await abrirIngressos();
     expect(screen.queryByText('Você ainda não comprou nenhum ingresso')).toBeNull();

@@ -17,6 +17,8 @@ interface Registro<T> {
   parametros: { limit: number; page: number };
   mais: boolean;
   emVoo: boolean;
+  /** The last answer was an error: an empty list is then not known to be empty. */
+  falhou: boolean;
   /** A reload asked for while a page was on its way: that page is dropped and page 0 asked for. */
   recarregar: boolean;
 }
@@ -42,6 +44,7 @@ export function useListaVouchers<T>({ listar, pagina, screenProps, sozinha = fal
     parametros: { limit: LIMITE, page: 0 },
     mais: false,
     emVoo: false,
+    falhou: false,
     recarregar: false,
   });
   const [, desenhar] = useReducer((n: number) => n + 1, 0);
@@ -61,6 +64,7 @@ export function useListaVouchers<T>({ listar, pagina, screenProps, sozinha = fal
         buscarDados();
         return;
       }
+      r.falhou = !!error;
       if (error) {
         r.load = false;
         // The page that failed is asked for again on the next scroll to the end, not skipped.
@@ -122,5 +126,5 @@ export function useListaVouchers<T>({ listar, pagina, screenProps, sozinha = fal
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { lista: r.lista, load: r.load, emVoo: r.emVoo, onRefresh, onFimDaLista };
+  return { lista: r.lista, load: r.load, emVoo: r.emVoo, falhou: r.falhou, onRefresh, onFimDaLista };
 }
