@@ -39,7 +39,8 @@ export function paginasDe(list: PhotosProps['list']): { url_img: string }[] {
 /** A horizontal pager of pictures with page dots. */
 export function Photos({ list, style, zoom, resizeMode = 'cover', default: indicadorProprio, compartilar }: PhotosProps) {
   const paginas = useMemo(() => paginasDe(list), [list]);
-  const [largura, setLargura] = useState(0);
+  const [tamanho, setTamanho] = useState({ width: 0, height: 0 });
+  const largura = tamanho.width;
   const [pagina, setPagina] = useState(0);
   const [aberto, setAberto] = useState(false);
 
@@ -48,11 +49,12 @@ export function Photos({ list, style, zoom, resizeMode = 'cover', default: indic
   }
 
   return (
-    <View style={style} onLayout={(e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width)}>
+    <View style={style} onLayout={(e: LayoutChangeEvent) => setTamanho({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
       <FlatList
         data={paginas}
-        // The pages take the pager's width once it is measured.
-        extraData={largura}
+        // The pages take the pager's size once it is measured.
+        extraData={tamanho}
+        style={s.flex}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={!!indicadorProprio}
@@ -66,7 +68,7 @@ export function Photos({ list, style, zoom, resizeMode = 'cover', default: indic
             activeOpacity={zoom ? 0.8 : 1}
             disabled={!zoom}
             onPress={() => setAberto(true)}
-            style={{ width: largura || undefined, height: '100%', overflow: 'hidden' }}
+            style={{ width: tamanho.width, height: tamanho.height, overflow: 'hidden' }}
           >
             <Image source={{ uri: item.url_img }} style={s.foto} resizeMode={resizeMode} />
           </TouchableOpacity>
@@ -91,6 +93,7 @@ export function Photos({ list, style, zoom, resizeMode = 'cover', default: indic
 }
 
 const s = StyleSheet.create({
+  flex: { flex: 1 },
   foto: { width: '100%', height: '100%' },
   pontos: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   ponto: { width: 9, height: 9, borderWidth: 1, borderColor: 'rgba(244,244,244,1)', marginHorizontal: 4 },
