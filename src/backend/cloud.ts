@@ -32,7 +32,7 @@ function comPlataforma(data: Params): Record<string, unknown> {
   return r;
 }
 
-export function queryString(params: Params): string {
+function queryString(params: Params): string {
   return Object.entries(comPlataforma(params))
     .filter(([, v]) => presente(v))
     .map(([k, v]) => `${k}=${isObject(v) || isArray(v) ? JSON.stringify(v) : encodeURI(String(v))}`)
