@@ -36,7 +36,7 @@ async function abrirHome(user: User | null, estado = {}) {
   );
 }
 
-const selecionada = (key: string) => screen.getByTestId(`aba-${key}`).props.accessibilityState?.selected;
+const aba = (key: string) => screen.getByTestId(`aba-${key}`);
 
 describe('Home', () => {
   afterEach(abasDesenhadas);
@@ -55,10 +55,10 @@ describe('Home', () => {
 
   it('keeps the anonymous user on Início and asks for a login for tabs that need an account', async () => {
     const { services, store } = await abrirHome(anonimo);
-    expect(selecionada('inicio')).toBe(true);
+    expect(aba('inicio')).toBeSelected();
     for (const key of ['bar', 'cart', 'vaucher', 'perfil']) {
       fireEvent.press(screen.getByTestId(`aba-${key}`));
-      expect(selecionada('inicio')).toBe(true);
+      expect(aba('inicio')).toBeSelected();
     }
     fireEvent(screen.getByTestId('aba-cart'), 'longPress');
     expect(services.pedirParaLogar).toHaveBeenCalledTimes(5);
@@ -67,10 +67,10 @@ describe('Home', () => {
 
   it('follows the state index and shows the cart and voucher counters', async () => {
     const { store } = await abrirHome(cliente, { index: 2 });
-    expect(selecionada('cart')).toBe(true);
+    expect(aba('cart')).toBeSelected();
     fireEvent.press(screen.getByTestId('aba-vaucher'));
     expect(store.getState().index).toBe(3);
-    expect(selecionada('vaucher')).toBe(true);
+    expect(aba('vaucher')).toBeSelected();
     expect(screen.queryByTestId('aba-cart-contador')).toBeNull();
     act(() => {
       store.dispatch({ type: SET_LIST_CARRINHO, listCarrinho: [{ id: 1 }, { id: 2 }, { id: 3 }], valor: 0, carrinho: {} });
@@ -79,10 +79,10 @@ describe('Home', () => {
     });
     expect(screen.getByTestId('aba-cart-contador')).toHaveTextContent('3');
     expect(screen.getByTestId('aba-vaucher-contador')).toHaveTextContent('5');
-    expect(selecionada('bar')).toBe(true);
+    expect(aba('bar')).toBeSelected();
     // A login always opens on Início.
     act(() => store.dispatch({ type: LOGIN, user: cliente, carrinho: {} }));
-    expect(selecionada('inicio')).toBe(true);
+    expect(aba('inicio')).toBeSelected();
   });
 
   it('registers the device push token each time the tabbed home is mounted', async () => {

@@ -15,6 +15,8 @@ import { useVivo } from './useVivo';
 
 const CINZA = 'rgba(150,150,145,1)';
 const OURO = 'rgba(215,172,46,1)';
+// The photo grid keeps this space before its cells, header included: the header takes it back.
+const ESPACO_DA_GRADE = 5;
 
 /** One event: cover, name and date, tickets while it is not over, the party's photos, the bar. */
 export function PgEvento({ route, navigation, screenProps }: ScreenProps<{ evento: Evento }>) {
@@ -58,7 +60,7 @@ export function PgEvento({ route, navigation, screenProps }: ScreenProps<{ event
 
   const fotos = evento.fotos ?? [];
   const cabecalho = (
-    <View>
+    <View style={s.cabecalho}>
       {evento.imagem ? (
         <Image
           source={{ uri: evento.imagem }}
@@ -141,6 +143,7 @@ function BotaoIngresso({ onPress }: { onPress: () => void }) {
 
 const s = StyleSheet.create({
   tela: { alignItems: 'stretch' },
+  cabecalho: { marginLeft: -ESPACO_DA_GRADE, marginTop: -ESPACO_DA_GRADE, marginBottom: ESPACO_DA_GRADE },
   grade: { flex: 1 },
   bloco: { padding: 30 },
   nome: { textAlign: 'center', fontWeight: '600', fontSize: 18 },

@@ -42,7 +42,7 @@ export function TabBarHome({ index, contadores, onPedirAba }: TabBarHomeProps) {
             onLongPress={() => onPedirAba(i)}
             accessibilityRole="tab"
             accessibilityLabel={aba.title}
-            accessibilityState={{ selected: ativa }}
+            aria-selected={ativa}
             testID={`aba-${aba.key}`}
           >
             <View>
