@@ -27,6 +27,10 @@ describe('accounts', () => {
     assert.equal(again.status, 409);
     const mismatch = await t.send('POST', 'usuarios', { nome: 'Y', email: 'y@exemplo.com', senha: md5('a'), senha2: 'b' });
     assert.equal(mismatch.body.msg, 'Verifique sua senha e sua comfirmação de senha');
+    const digested = await t.send('POST', 'usuarios', { nome: 'Z', email: 'z@exemplo.com', senha: md5('a'), senha2: md5('a') });
+    assert.equal(digested.status, 200, 'the repeated password may come as its digest');
+    const digestedWrong = await t.send('POST', 'usuarios', { nome: 'W', email: 'w@exemplo.com', senha: md5('a'), senha2: md5('b') });
+    assert.equal(digestedWrong.status, 400);
   });
 
   test('e-mail login refuses a wrong password with the same words as an unknown e-mail', async () => {

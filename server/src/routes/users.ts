@@ -57,9 +57,12 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const address = email(f);
     const digest = md5Digest(f, 'senha');
     if (!digest) fail(400, 'Adicione senha');
-    // The form sends the repeated password as typed; it is only compared, never kept.
+    // The repeated password comes as its digest (this app) or as typed (older clients); it is only
+    // compared, never kept.
     const repeated = optionalText(f, 'senha2', 200);
-    if (repeated !== undefined && md5(repeated) !== digest) fail(400, 'Verifique sua senha e sua comfirmação de senha');
+    if (repeated !== undefined && repeated !== digest && md5(repeated) !== digest) {
+      fail(400, 'Verifique sua senha e sua comfirmação de senha');
+    }
     const foto = pictureAddress(f);
     const accepted = optionalBool(f, 'termo_cadastro_aceito') ?? false;
     const exists = ctx.db.prepare('SELECT id FROM usuarios WHERE email = ?').get(address);
