@@ -1,5 +1,5 @@
 // Reads the PNG screenshots that Chromium writes (8-bit RGB or RGBA, not interlaced) into RGBA pixels.
-import { inflateSync } from 'node:zlib';
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
 export function lerPng(arquivo: Buffer): { data: Uint8ClampedArray; width: number; height: number } {
   let p = 8;
@@ -51,4 +51,39 @@ export function lerPng(arquivo: Buffer): { data: Uint8ClampedArray; width: numbe
     atual.copy(anterior);
   }
   return { data, width, height };
+}
+
+/** An 8-bit RGBA PNG of the given pixels, for pictures a test hands to the app. */
+export function escreverPng(width: number, height: number, rgba: Uint8Array): Buffer {
+  const pedaco = (tipo: string, dados: Buffer) => {
+    const tamanho = Buffer.alloc(4);
+    tamanho.writeUInt32BE(dados.length);
+    const corpo = Buffer.concat([Buffer.from(tipo, 'ascii'), dados]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(corpo));
+    return Buffer.concat([tamanho, corpo, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  const linhas = Buffer.alloc(height * (width * 4 + 1));
+  for (let y = 0; y < height; y++) linhas.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pedaco('IHDR', ihdr),
+    pedaco('IDAT', deflateSync(linhas)),
+    pedaco('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Width and height of a baseline or progressive JPEG. */
+export function tamanhoJpeg(jpeg: Buffer): { width: number; height: number } {
+  let p = 2;
+  while (p + 9 < jpeg.length) {
+    const marca = jpeg[p + 1];
+    if (marca === 0xc0 || marca === 0xc2) return { height: jpeg.readUInt16BE(p + 5), width: jpeg.readUInt16BE(p + 7) };
+    p += 2 + jpeg.readUInt16BE(p + 2);
+  }
+  throw new Error('not a JPEG');
 }
