@@ -3,6 +3,7 @@ import { CadastroUser } from '../screens/accounts/CadastroUser';
 import { Login } from '../screens/accounts/Login';
 import { LoginEmail } from '../screens/accounts/LoginEmail';
 import { User } from '../screens/accounts/User';
+import { ListaProdutos } from '../screens/bar/ListaProdutos';
 import { EmConstrucao } from '../screens/EmConstrucao';
 import { Home } from '../screens/home/Home';
 import { Notificacoes } from '../screens/home/Notificacoes';
@@ -30,7 +31,7 @@ export const routes: [string, Screen][] = [
   ['Home', Home],
   ['Login', Login],
   ['LoginEmail', LoginEmail],
-  ['ListaProdutos', EmConstrucao],
+  ['ListaProdutos', ListaProdutos],
   ['CadastroUser', CadastroUser],
   ['PgEvento', PgEvento],
   ['PgIngressos', PgIngressos],

@@ -1,8 +1,37 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
+import config from '../../core/config';
 import type { TabProps } from '../../core/screen';
 import { styles } from '../../core/theme';
+import { TotalBar } from '../tickets/TotalBar';
+import { criarCardapio, usarCategorias } from './cardapio';
+import { CategoryList } from './CategoryList';
+import { ProductSectionList } from './ProductSectionList';
 
-export function Cardapio(_: TabProps) {
-  return <View style={styles.content} testID="tab-bar" />;
+export interface CardapioProps extends TabProps {
+  /** Menus longer than this show one row per category; the venue's setting unless given. */
+  qtdLista?: number;
 }
+
+/** The "Bar" tab: products by category, picked here and sent to the cart in one go. */
+export function Cardapio({ navigation, screenProps, qtdLista = config.qtd_lista }: CardapioProps) {
+  const [cardapio] = useState(() => criarCardapio(screenProps));
+  const estado = useSyncExternalStore(cardapio.subscribe, () => cardapio.state);
+  useEffect(() => cardapio.seguirLoja(), [cardapio]);
+
+  const total = CarrinhoProdutosApi.valorTotal(estado.listBebidas, estado.listItem, 'id_item_caixa');
+  const menu = { activity: cardapio, estado };
+  return (
+    <View style={[styles.content, s.tela]} testID="tab-bar">
+      {usarCategorias(qtdLista, estado.listBebidas.length) ? (
+        <CategoryList {...menu} navigation={navigation} />
+      ) : (
+        <ProductSectionList {...menu} />
+      )}
+      <TotalBar valorTotal={total} load={estado.loadAdd} addAoCarrinho={cardapio.addAoCarrinho} />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({ tela: { alignItems: 'stretch' } });
