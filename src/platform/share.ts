@@ -23,21 +23,24 @@ export async function compartilhar({ title, message, url }: Conteudo): Promise<v
 
 /** A picture of the given address on the share sheet, or in a new tab where the browser cannot share files. */
 export async function compartilharImagem(endereco: string): Promise<void> {
-  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+  let blob: Blob;
   try {
     const resp = await fetch(endereco);
     if (!resp.ok) return;
-    const blob = await resp.blob();
-    const arquivo = new File([blob], 'foto.jpg', { type: blob.type || 'image/jpeg' });
-    if (nav?.canShare?.({ files: [arquivo] })) {
-      await nav.share({ files: [arquivo] });
-      return;
-    }
+    blob = await resp.blob();
   } catch {
-    // A failed download or a closed sheet shows nothing.
+    return; // a failed download shows nothing
+  }
+  const arquivo = new File([blob], 'foto.jpg', { type: blob.type || 'image/jpeg' });
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+  if (nav?.canShare?.({ files: [arquivo] })) {
+    await nav.share({ files: [arquivo] }).catch(() => {});
     return;
   }
-  window.open(endereco, '_blank', 'noopener');
+  // A copy of our own: browsers refuse to open data addresses in a tab.
+  const copia = URL.createObjectURL(blob);
+  window.open(copia, '_blank', 'noopener');
+  setTimeout(() => URL.revokeObjectURL(copia), 60000);
 }
 
 /** The file at the address as Base64 text (without the "data:" prefix). */

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text as RNText, View as RNView } from 'react-native';
+import { compartilharImagem } from '../../platform/share';
 import { Content } from '../frame/Content';
 import { Icon } from '../frame/Icon';
 import { Image } from '../frame/Image';
@@ -9,7 +10,6 @@ import { Text } from '../frame/Text';
 import { TitleBar } from '../frame/TitleBar';
 import { Switch, TouchableOpacity, View } from '../frame/wrappers';
 import { TextInput } from '../input/TextInput';
-import { showMessage } from '../overlays/FlashMessage';
 import { FotosGrid } from '../photos/FotosGrid';
 import { GridView } from '../photos/GridView';
 import { ImageUpload } from '../photos/ImageUpload';
@@ -91,8 +91,8 @@ export function KitGaleria({ onVoltar }: { onVoltar?: () => void }) {
         </Secao>
 
         <Secao titulo="Photos / FotosGrid">
-          <Photos list={FOTOS_DEMO} style={s.pager} zoom compartilar={() => showMessage('Compartilhar')} />
-          <FotosGrid list={FOTOS_DEMO} style={s.grade} compartilar={() => showMessage('Compartilhar')} />
+          <Photos list={FOTOS_DEMO} style={s.pager} zoom compartilar={compartilharImagem} />
+          <FotosGrid list={FOTOS_DEMO} style={s.grade} compartilar={compartilharImagem} />
         </Secao>
 
         <Secao titulo="ImageUpload / PhotosArray / PhotosUpload">
