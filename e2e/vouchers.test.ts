@@ -33,8 +33,8 @@ async function api<T>(venue: Venue, metodo: string, caminho: string, corpo?: obj
 const sessao = async (venue: Venue, u: { email: string; senha: string }) =>
   (await api<{ token: string }>(venue, 'GET', `login?email=${encodeURIComponent(u.email)}&senha=${md5(u.senha)}`)).token;
 
-/** Buys one paid ticket and one paid drink for the customer with the saved card, as the payment screen does. */
-async function comprarIngressoEBebida(venue: Venue, token: string): Promise<void> {
+/** Buys paid tickets and drinks for the customer with the saved card, as the payment screen does. */
+async function comprar(venue: Venue, token: string, quantos: { ingressos: number; bebidas: number }): Promise<void> {
   const eventos = await api<{ id: number }[]>(venue, 'GET', 'eventos?plataforma=app', undefined, token);
   const ingressos = await api<{ id: number; free?: boolean; app?: boolean; quantidade_restante?: number }[]>(
     venue, 'GET', `ingressos?id_evento=${eventos[0].id}`, undefined, token,
@@ -44,8 +44,8 @@ async function comprarIngressoEBebida(venue: Venue, token: string): Promise<void
   const bebida = itens.find((i) => !i.free && Number(i.valor) > 0 && (i.quantidade ?? 1) > 0)!;
   const [cartao] = await api<{ id: number }[]>(venue, 'GET', 'meus/cartoes', undefined, token);
   const { id } = await api<{ id: number }>(venue, 'GET', 'carrinhos', undefined, token);
-  await api(venue, 'POST', 'carrinhos/produtos', { id_carrinho: id, id_ingresso: ingresso.id, quantidade: 1 }, token);
-  await api(venue, 'POST', 'carrinhos/produtos', { id_carrinho: id, id_item_caixa: bebida.id, quantidade: 1 }, token);
+  if (quantos.ingressos) await api(venue, 'POST', 'carrinhos/produtos', { id_carrinho: id, id_ingresso: ingresso.id, quantidade: quantos.ingressos }, token);
+  if (quantos.bebidas) await api(venue, 'POST', 'carrinhos/produtos', { id_carrinho: id, id_item_caixa: bebida.id, quantidade: quantos.bebidas }, token);
   await api(venue, 'POST', 'pagamentos/finalizar', { id_carrinho: id, id_meu_cartao: cartao.id, tipo: 'card' }, token);
 }
 
@@ -84,7 +84,7 @@ describe('vouchers', () => {
 
   it('bought vouchers are listed with their counts; a staff validation turns the open QR code into the green check', async () => {
     const token = await sessao(venue, CLIENTE);
-    await comprarIngressoEBebida(venue, token);
+    await comprar(venue, token, { ingressos: 1, bebidas: 1 });
     const [ingresso] = await api<Voucher[]>(venue, 'GET', 'meus/ingressos?limit=15&page=0', undefined, token);
     const [bebida] = await api<Voucher[]>(venue, 'GET', 'meu/produto?limit=15&page=0', undefined, token);
     const antes = await api<{ ingresso: number; produto: number }>(venue, 'GET', 'vaucher/count', undefined, token);
@@ -164,5 +164,36 @@ describe('vouchers', () => {
     await esperarContador(page, 'contador-voucher-0', antes.ingresso - 1);
     await esperarContador(page, 'aba-vaucher-contador', antes.ingresso - 1 + antes.produto);
     await screenshot(page, 'vouchers-ingressos-validado');
+  });
+
+  it('the drinks list grows by a page when scrolled to its end', async () => {
+    const token = await sessao(venue, CLIENTE);
+    await comprar(venue, token, { ingressos: 0, bebidas: 18 });
+    let total = 0;
+    for (let pagina = 0; ; pagina++) {
+      const veio = await api<Voucher[]>(venue, 'GET', `meu/produto?limit=15&page=${pagina}`, undefined, token);
+      total += veio.length;
+      if (veio.length < 15) break;
+    }
+    assert.ok(total > 15 && total <= 30);
+
+    const page = await newPage(browser);
+    const paginas: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/meu/produto')) paginas.push(new URL(r.url()).searchParams.get('page') ?? '');
+    });
+    await entrar(page, venue.url, CLIENTE.email, CLIENTE.senha);
+    await page.locator(tid('aba-vaucher')).click();
+    await page.locator(tid('aba-voucher-1')).click();
+    const linhas = page.locator('[data-testid^="minha-bebida-"]');
+    await linhas.first().waitFor();
+    assert.deepEqual(paginas, ['0']);
+    await linhas.first().hover();
+    for (let i = 0; i < 20 && (await linhas.count()) < total; i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(200);
+    }
+    assert.equal(await linhas.count(), total);
+    assert.deepEqual(paginas, ['0', '1']);
   });
 });
