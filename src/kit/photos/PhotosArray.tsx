@@ -19,7 +19,7 @@ type Celula = { foto: RegistroFoto; index: number } | 'adicionar';
 
 /** Asks before removing picture `index` of the list. */
 export function perguntarApagar(index: number, apagar: () => void) {
-  Alert.alert('Apagar', `Deseja apagar este item ${index + 1}:?`, [
+  Alert.alert('Apagar', `Deseja apagar este item N:${index + 1}?`, [
     { text: 'Sim', onPress: apagar },
     { text: 'Não', style: 'cancel' },
   ]);

@@ -163,7 +163,7 @@ describe('PhotosArray', () => {
     render(<PhotosArray value={lista} onChange={onChange} />);
     fireEvent.press(screen.getAllByLabelText('Foto')[1]);
     fireEvent.press(screen.getByLabelText('Apagar'));
-    expect(alerta).toHaveBeenLastCalledWith('Apagar', 'Deseja apagar este item 2:?', expect.any(Array));
+    expect(alerta).toHaveBeenLastCalledWith('Apagar', 'Deseja apagar este item N:2?', expect.any(Array));
     responderAlerta('Sim');
     expect(onChange).toHaveBeenCalledWith([{ url_img: 'http://a/1.jpg' }]);
   });
