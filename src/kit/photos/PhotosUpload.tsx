@@ -32,7 +32,8 @@ export function PhotosUpload(props: PhotosUploadProps) {
   }
 
   function mais() {
-    const nova = lista.length ? [...lista, { url_img: '' }] : [{ url_img: '' }];
+    // Without a list the editor already shows one empty slot: the new picture comes after it.
+    const nova = [...(lista.length ? lista : [{ url_img: '' }]), { url_img: '' }];
     onChange(nova);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => setPos(nova.length - 1), 100);
@@ -68,7 +69,7 @@ export function PhotosUpload(props: PhotosUploadProps) {
             <Text style={s.textoBotao}>{i + 1}</Text>
           </TouchableOpacity>
         ))}
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Adicionar foto" style={[s.botao, s.cinza]} onPress={mais}>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Nova foto" style={[s.botao, s.cinza]} onPress={mais}>
           <Text style={s.textoBotao}>+</Text>
         </TouchableOpacity>
         {lista.length > 1 ? (

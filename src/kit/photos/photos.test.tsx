@@ -7,6 +7,7 @@ import { FotosGrid } from './FotosGrid';
 import { ImageUpload } from './ImageUpload';
 import { Photos, paginasDe } from './Photos';
 import { PhotosArray } from './PhotosArray';
+import { PhotosUpload } from './PhotosUpload';
 import { setConfigCloud, setHost, setUploadConfig } from './uploadConfig';
 
 jest.mock('../../platform/imagePicker', () => ({ escolherImagem: jest.fn() }));
@@ -177,5 +178,49 @@ describe('PhotosArray', () => {
     await waitFor(() => expect(onChange).toHaveBeenCalledWith([{ url_img: 'http://a/novo.jpg' }]));
     rerender(<PhotosArray disabled value={[{ url_img: 'http://a/1.jpg' }]} />);
     expect(screen.queryByLabelText('Adicionar foto')).toBeNull();
+  });
+});
+
+describe('PhotosUpload', () => {
+  function Dono({ inicial, onChange }: { inicial?: { url_img?: string; nome?: string; descricao?: string }[]; onChange: jest.Mock }) {
+    const [lista, setLista] = React.useState(inicial);
+    return (
+      <PhotosUpload
+        description
+        value={lista}
+        onChange={(l, ...resto) => {
+          onChange(l, ...resto);
+          setLista(l);
+        }}
+      />
+    );
+  }
+
+  it('adds an empty picture and makes it current 100 ms later; removing one makes the previous current', () => {
+    jest.useFakeTimers();
+    const onChange = jest.fn();
+    render(<Dono onChange={onChange} />);
+    fireEvent.press(screen.getByLabelText('Nova foto'));
+    expect(onChange).toHaveBeenLastCalledWith([{ url_img: '' }, { url_img: '' }]);
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByLabelText('Foto 2').props.style).toEqual(expect.objectContaining({ backgroundColor: 'black' }));
+    fireEvent.press(screen.getByLabelText('Apagar foto'));
+    expect(alerta).toHaveBeenLastCalledWith('Apagar', 'Deseja apagar este item N:2?', expect.any(Array));
+    responderAlerta('Sim');
+    expect(onChange).toHaveBeenLastCalledWith([{ url_img: '' }]);
+    expect(screen.getByLabelText('Foto 1').props.style).toEqual(expect.objectContaining({ backgroundColor: 'black' }));
+    expect(screen.queryByLabelText('Apagar foto')).toBeNull();
+  });
+
+  it('stores the title and description of the current picture', () => {
+    const onChange = jest.fn();
+    render(<Dono inicial={[{ url_img: 'http://a/1.jpg', nome: 'Antigo' }]} onChange={onChange} />);
+    fireEvent.press(screen.getByLabelText('Informações da foto'));
+    expect(screen.getByText('Informações da foto  número:1')).toBeTruthy();
+    expect(screen.getByLabelText('Título').props.value).toBe('Antigo');
+    fireEvent.changeText(screen.getByLabelText('Título'), 'Palco');
+    fireEvent.changeText(screen.getByLabelText('Descrição'), 'Show de sexta');
+    fireEvent.press(screen.getByLabelText('Salvar'));
+    expect(onChange).toHaveBeenLastCalledWith([{ url_img: 'http://a/1.jpg', nome: 'Palco', descricao: 'Show de sexta' }]);
   });
 });
