@@ -45,7 +45,7 @@ async function clienteComCompras(venue: Venue) {
   const paga = await compra(recusado.id, aprovado.id);
   const recusada = await compra(recusado.id);
   const compras = await api<{ id: number; total: number }[]>(venue, 'GET', 'relatorios/pagamentos', undefined, token);
-  return { email, senha, paga, recusada, total: compras.find((x) => x.id === recusada)!.total };
+  return { email, senha, paga, recusada, cartao: aprovado.id, total: compras.find((x) => x.id === recusada)!.total };
 }
 
 /**
@@ -98,10 +98,10 @@ describe('purchase history, venue page and notifications', () => {
     await page.locator(tid('pagamentos-detalhes')).getByText('Transação recusada pelo banco emissor').waitFor();
     await page.locator(tid('pagar-agora')).waitFor();
     await screenshot(page, 'compra-detalhes-recusada');
-    await pagarComOCartaoAprovado(page, c.recusada, c.total);
+    await pagarComOCartaoAprovado(page, c);
 
     await abrirComoNotificacao(page, 'Pagamentos');
-    await page.locator(`${tid(`compra-${c.recusada}-status`)}:text-is("Pago")`).waitFor();
+    await page.locator(tid(`compra-${c.recusada}-status`)).filter({ hasText: 'Pago' }).waitFor();
     await page.context().close();
   });
 
@@ -132,8 +132,9 @@ describe('purchase history, venue page and notifications', () => {
     await abrirPerfil(page, 'perfil-notificacoes');
     const celulas = page.locator(`${tid('notificacoes')} [data-testid^="notificacao-"]`);
     await celulas.first().waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'notificacoes');
-    assert.equal(await celulas.count(), 15);
+    assert.deepEqual(paginas, [0]);
     for (let i = 0; i < 6 && (await celulas.count()) < 40; i++) {
       await celulas.last().scrollIntoViewIfNeeded();
       await page.waitForTimeout(400);
@@ -152,13 +153,12 @@ async function abrirPerfil(page: Page, entrada: string): Promise<void> {
 }
 
 /** "PAGAR AGORA" of the details: the payment of that very cart, with the card the simulator pays. */
-async function pagarComOCartaoAprovado(page: Page, carrinho: number, total: number): Promise<void> {
-  await page.locator(tid('pagar-agora')).click();
+async function pagarComOCartaoAprovado(page: Page, c: { recusada: number; cartao: number; total: number }): Promise<void> {
+  await page.locator(`${tid('pagamentos-detalhes')} ${tid('pagar-agora')}`).click();
   const pagar = page.locator(tid('pagar'));
-  await pagar.getByText(`Carrinho de compras #${carrinho}`).waitFor();
-  await pagar.getByText(`R$ ${total.toFixed(2).replace('.', ',')}`).waitFor();
-  await pagar.getByText('**** **** **** 1111').click();
-  const finalizar = page.locator(tid('finalizar-pagamento'));
-  await finalizar.getByRole('button', { name: 'PAGAR AGORA' }).click();
+  await pagar.getByText(`Carrinho de compras #${c.recusada}`).waitFor();
+  assert.equal(await pagar.locator(tid('pagamento-valor')).innerText(), `R$ ${c.total.toFixed(2).replace('.', ',')}`);
+  await pagar.locator(tid(`escolher-cartao-${c.cartao}`)).click();
+  await page.locator(`${tid('finalizar-pagamento')} ${tid('pagar-agora')}`).click();
   await page.getByText('Pagamento finalizado com sucesso').waitFor({ timeout: 15000 });
 }

@@ -1,7 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import PubApi from '../../backend/api/PubApi';
@@ -12,9 +10,6 @@ import { montar } from './testkit';
 
 jest.mock('../../backend/api/PubApi');
 const api = jest.mocked(PubApi);
-
-dayjs.extend(relativeTime);
-dayjs.locale('pt-br');
 
 type Pedido = { limit: number; page: number };
 

@@ -4,7 +4,8 @@ import PubApi from '../../backend/api/PubApi';
 import type { Notificacao } from '../../backend/types';
 import type { ScreenProps } from '../../core/screen';
 import { palette, styles } from '../../core/theme';
-import { Content, Icon, MSG_CONEXAO, Progress, moment, showMessage } from '../../kit';
+import { Content, Icon, MSG_CONEXAO, Progress, showMessage } from '../../kit';
+import { tempoRelativo } from './datas';
 import { BarraTitulo } from '../tickets/BarraTitulo';
 
 const LIMIT = 15;
@@ -94,7 +95,7 @@ function CelulaNotificacao({ notificacao }: { notificacao: Notificacao }) {
         <View style={s.textos}>
           <Text style={s.titulo}>{notificacao.title}</Text>
           {notificacao.body ? <Text style={s.corpo}>{notificacao.body}</Text> : null}
-          <Text style={s.tempo}>{moment(notificacao.criado).fromNow()}</Text>
+          <Text style={s.tempo}>{tempoRelativo(notificacao.criado)}</Text>
         </View>
       </View>
     </View>

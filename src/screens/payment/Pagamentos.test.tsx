@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import PubApi from '../../backend/api/PubApi';
@@ -15,10 +13,6 @@ import { PagamentosDetalhes } from './PagamentosDetalhes';
 
 jest.mock('../../backend/api/PubApi');
 const api = jest.mocked(PubApi);
-
-// As the app's start-up does.
-dayjs.extend(relativeTime);
-dayjs.locale('pt-br');
 
 const horasAtras = (h: number) => dayjs().subtract(h, 'hour').toISOString();
 const compra = (c: Partial<Compra>): Compra => ({ id: 1, total: 10, total_itens: 1, status_pagamento: 'paid', criado: horasAtras(5), ...c });

@@ -5,7 +5,8 @@ import type { Compra } from '../../backend/types';
 import Util from '../../backend/util';
 import type { ScreenProps } from '../../core/screen';
 import { palette, styles } from '../../core/theme';
-import { Content, Icon, MSG_CONEXAO, moment, showMessage } from '../../kit';
+import { Content, Icon, MSG_CONEXAO, showMessage } from '../../kit';
+import { tempoRelativo } from '../home/datas';
 import { BarraTitulo } from '../tickets/BarraTitulo';
 import { RotuloStatus } from './RotuloStatus';
 
@@ -76,7 +77,7 @@ function LinhaCompra({ compra, onPress }: { compra: Compra; onPress: () => void 
       </View>
       <View style={s.direita}>
         <RotuloStatus status={compra.status_pagamento} testID={`compra-${compra.id}-status`} />
-        {compra.data_pagamento ? <Text style={s.tempo}>{moment(compra.data_pagamento).fromNow()}</Text> : null}
+        {compra.data_pagamento ? <Text style={s.tempo}>{tempoRelativo(compra.data_pagamento)}</Text> : null}
       </View>
     </Pressable>
   );

@@ -5,9 +5,11 @@ import type { Compra, Transacao } from '../../backend/types';
 import Util from '../../backend/util';
 import type { ScreenProps } from '../../core/screen';
 import { palette, styles } from '../../core/theme';
-import { Content, Icon, MSG_CONEXAO, moment, showMessage } from '../../kit';
+import { Content, Icon, MSG_CONEXAO, showMessage } from '../../kit';
+import { tempoRelativo } from '../home/datas';
 import { BarraTitulo } from '../tickets/BarraTitulo';
 import { pagamentoDaCompra, valida } from './compras';
+import type { Pagamento } from './Pagamento';
 import { RotuloStatus } from './RotuloStatus';
 
 const CINZA = 'rgba(150,150,145,1)';
@@ -30,7 +32,7 @@ export function PagamentosDetalhes({ route, navigation }: ScreenProps<{ carrinho
 interface DetalhesProps {
   carrinho: Compra;
   voltar: () => void;
-  pagar: (pagamento: ReturnType<typeof pagamentoDaCompra>) => void;
+  pagar: (pagamento: Pagamento) => void;
 }
 
 function Detalhes({ carrinho, voltar, pagar }: DetalhesProps) {
@@ -78,12 +80,12 @@ function Detalhes({ carrinho, voltar, pagar }: DetalhesProps) {
           <View style={s.meio}>
             <Text style={s.titulo}>Compra # {carrinho.id}</Text>
             <Text style={s.cinza}>Item {carrinho.total_itens}</Text>
-            <Text style={s.cinza}>{moment(carrinho.criado).fromNow()}</Text>
+            <Text style={s.cinza}>{tempoRelativo(carrinho.criado)}</Text>
             <Text style={s.cinza}>{Util.parseMoney(carrinho.total)}</Text>
           </View>
           <View style={s.direita}>
             <RotuloStatus status={carrinho.status_pagamento} testID="detalhes-status" />
-            {carrinho.data_pagamento ? <Text style={s.tempo}>{moment(carrinho.data_pagamento).fromNow()}</Text> : null}
+            {carrinho.data_pagamento ? <Text style={s.tempo}>{tempoRelativo(carrinho.data_pagamento)}</Text> : null}
           </View>
         </View>
         {(listTransacoes ?? []).map((t) => (
@@ -114,7 +116,7 @@ function TileTransacao({ transacao }: { transacao: Transacao }) {
       </View>
       <View style={s.linhaTile}>
         <Text style={s.tag}>{transacao.tag}</Text>
-        <Text style={[s.cinza, s.tempoTile]}>{transacao.data_retorno ? moment(transacao.data_retorno).fromNow() : ''}</Text>
+        <Text style={[s.cinza, s.tempoTile]}>{tempoRelativo(transacao.data_retorno)}</Text>
         <RotuloStatus status={transacao.status} testID={`transacao-${transacao.id}-status`} />
       </View>
       {transacao.mensagens ? (

@@ -1,4 +1,5 @@
 import type { Compra, Transacao } from '../../backend/types';
+import type { Pagamento } from './Pagamento';
 
 const ROTULOS: Record<string, string> = {
   paid: 'Pago',
@@ -21,7 +22,7 @@ export function valida(listTransacoes?: Transacao[] | null): boolean {
 }
 
 /** The payment request that pays this purchase's cart again. */
-export function pagamentoDaCompra(carrinho: Compra) {
+export function pagamentoDaCompra(carrinho: Compra): Pagamento {
   return {
     id_carrinho: carrinho.id,
     descricao: `Carrinho de compras #${carrinho.id}`,
