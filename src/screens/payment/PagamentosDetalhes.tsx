@@ -147,6 +147,6 @@ const s = StyleSheet.create({
   tag: { color: palette.color, fontWeight: 'bold', fontSize: 14 },
   tempoTile: { flex: 1, marginHorizontal: 10 },
   mensagem: { margin: 10, marginTop: 0, padding: 10, borderRadius: 3, backgroundColor: 'rgba(150,150,150,0.15)' },
-  botao: { margin: 10, height: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(216,173,22,1)' },
-  botaoTexto: { color: 'black', fontWeight: 'bold', fontSize: 16 },
+  botao: { margin: 10, height: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(46,160,67,1)' },
+  botaoTexto: { color: 'white', fontWeight: 'bold', fontSize: 16 },
 });
