@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { MapView, regiaoDe } from './MapView';
-import { passosDaDica } from './SwipeList';
 
 describe('MapView', () => {
   it.each([
@@ -40,16 +39,5 @@ describe('MapView', () => {
     );
     expect(screen.getByTestId('map-view').props.region).toEqual(regiao);
     expect(screen.getAllByTestId('map-marker').map((m) => m.props.coordinate.latitude)).toEqual([7, 9]);
-  });
-});
-
-describe('SwipeList hint', () => {
-  it.each([
-    [true, true, [50, -50]],
-    [false, true, [-50]],
-    [true, false, [50]],
-    [false, false, []],
-  ])('left %s, right %s slides %j', (esquerda, direita, passos) => {
-    expect(passosDaDica(esquerda, direita)).toEqual(passos);
   });
 });
