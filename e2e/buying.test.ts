@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { entrar } from './flows';
+import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
+
+const ESPERA = { timeout: 15000 };
+
+/** From the feed: the first event, its ticket list, and the ticket page of `nome`. */
+async function abrirIngresso(page: Page, nome: string): Promise<void> {
+  await page.locator(tid('aba-inicio')).click();
+  await page.locator(tid('evento-1')).click();
+  await page.locator(tid('evento-ingresso')).click();
+  const lista = page.locator(tid('pg-ingressos'));
+  await lista.getByText(nome, { exact: true }).click();
+  await page.locator(tid('pg-ingresso')).waitFor();
+}
+
+async function adicionar(page: Page): Promise<void> {
+  await page.locator(tid('total-bar-add')).click();
+  await page.locator(tid('pg-ingresso')).waitFor({ state: 'detached' });
+  await flash(page, 'Adicionar ao carrinho');
+}
+
+/** The cart button of the ticket list leads to the cart tab. */
+async function irAoCarrinho(page: Page): Promise<void> {
+  await page.locator(tid('pg-ingressos')).locator(tid('cart-button')).click();
+  await page.locator(tid('pg-ingressos')).waitFor({ state: 'detached' });
+}
+
+async function cadastrarCartao(page: Page, numero: string): Promise<void> {
+  await page.locator(tid('cartao-numero')).fill(numero);
+  await page.locator(tid('cartao-nome')).fill('Cliente Demo');
+  await page.locator(tid('cartao-validade')).fill('1239');
+  await page.locator(tid('cartao-cvc')).fill('123');
+  await page.locator(tid('cartao-continuar')).click();
+  // The form closes and, a second later, the payment takes the new card.
+  await page.locator(tid('finalizar-pagamento')).waitFor(ESPERA);
+}
+
+/** Waits for a flash message and taps it away, so it no longer covers the tab bar. */
+async function flash(page: Page, texto: string): Promise<void> {
+  const banner = page.locator(tid('flash-message')).filter({ hasText: texto });
+  await banner.waitFor(ESPERA);
+  await banner.click();
+  await banner.waitFor({ state: 'detached' });
+}
+
+/** Every test starts on the home, signed in (the session comes back from the saved state). */
+async function recomecar(page: Page): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(venueUrl);
+  await page.locator(tid('tabbed-home')).waitFor(ESPERA);
+}
+
+let venueUrl = '';
+
+const textoDe = (page: Page, id: string) => page.locator(tid(id)).first().innerText();
+
+describe('buying', () => {
+  let venue: Venue;
+  let browser: Browser;
+  let page: Page;
+  before(async () => {
+    venue = await startVenue({ VENUE_PAYMENT_DELAY_MS: '2500' });
+    browser = await launchBrowser();
+    page = await newPage(browser);
+    await entrar(page, venue.url, 'cliente@torvane.test', 'cliente123');
+    venueUrl = venue.url;
+    await page.waitForTimeout(1500); // the session is saved about a second after the login
+  });
+  after(async () => {
+    await browser?.close();
+    if (venue) await encerrar(venue);
+  });
+
+  it('picks two paid tickets, changes the quantity in the cart and pays with a card', async () => {
+    await abrirIngresso(page, 'Pista');
+    await page.locator(tid('ingresso-mais')).click();
+    assert.equal(await textoDe(page, 'ingresso-quantidade'), '2');
+    assert.equal(await textoDe(page, 'total-bar-valor'), 'Total: R$ 80,00');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'ingresso');
+    await adicionar(page);
+    await page.locator(tid('pg-ingressos')).locator(tid('cart-button-contador')).getByText('1').waitFor(ESPERA);
+    await irAoCarrinho(page);
+
+    const carrinho = page.locator(tid('tab-cart'));
+    await carrinho.getByText('2 x Pista').waitFor(ESPERA);
+    await page.locator(tid('aba-cart-contador')).getByText('1').waitFor();
+    const linha = carrinho.locator('[data-testid^="linha-"][data-testid$="-mais"]').first();
+    await linha.click();
+    await carrinho.getByText('3 x Pista').waitFor(ESPERA);
+    await carrinho.locator(tid('carrinho-total')).getByText('R$ 120,00').waitFor(ESPERA);
+    await screenshot(page, 'carrinho');
+
+    await page.locator(tid('finalizar-compra')).click();
+    const pagar = page.locator(tid('pagar'));
+    await pagar.getByText('R$ 120,00').waitFor();
+    await pagar.getByText('ESCOLHA UM CARTÃO').waitFor(ESPERA);
+    await page.locator(tid('usar-outro-cartao')).click();
+    await page.locator(tid('add-cartao')).waitFor();
+    await cadastrarCartao(page, '4111 1111 1111 1111');
+    const finalizar = page.locator(tid('finalizar-pagamento'));
+    await finalizar.getByText('**** **** **** 1111').waitFor();
+
+    await page.locator(tid('pagar-agora')).click();
+    await finalizar.getByText('Processando seu pagamento...').waitFor();
+    await screenshot(page, 'pagamento-processando');
+    // Neither the browser's back nor the title bar's leaves the screen while paying.
+    await page.goBack();
+    await page.locator(tid('flash-message')).getByText('Por favor aguarde').waitFor();
+    await finalizar.locator(tid('voltar')).click();
+    assert.equal(await finalizar.isVisible(), true);
+
+    await flash(page, 'Pagamento finalizado com sucesso');
+    await finalizar.waitFor({ state: 'detached' });
+    assert.equal(await page.locator(tid('aba-inicio')).getAttribute('aria-selected'), 'true');
+    await page.locator(tid('aba-cart-contador')).waitFor({ state: 'detached', ...ESPERA });
+    await page.locator(tid('aba-cart')).click();
+    await page.locator(tid('tab-cart')).getByText('Você ainda não adicionou nenhum item ao carrinho').waitFor(ESPERA);
+  });
+
+  it('keeps the user on the payment after a refused card, ready to pay with another', async () => {
+    await recomecar(page);
+    await abrirIngresso(page, 'Pista');
+    await adicionar(page);
+    await irAoCarrinho(page);
+    await page.locator(tid('finalizar-compra')).click();
+    await page.locator(tid('pagar')).getByText('ESCOLHA UM CARTÃO').waitFor(ESPERA);
+    await page.locator(tid('usar-outro-cartao')).click();
+    await cadastrarCartao(page, '4000 0000 0000 0002');
+    await page.locator(tid('pagar-agora')).click();
+    const alerta = page.locator(tid('dialog'));
+    await alerta.getByText('Erro no processamento').waitFor(ESPERA);
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    await page.locator(tid('pagar-agora')).waitFor();
+
+    // Back to the choice, the first card this time.
+    await page.locator(tid('finalizar-pagamento')).locator(tid('voltar')).click();
+    const pagar = page.locator(tid('pagar'));
+    await pagar.getByText('**** **** **** 1111').first().click();
+    await page.locator(tid('pagar-agora')).click();
+    await flash(page, 'Pagamento finalizado com sucesso');
+  });
+
+  it('claims a free ticket with "Pegar Ingresso"', async () => {
+    await recomecar(page);
+    await abrirIngresso(page, 'Lista Free');
+    assert.equal(await textoDe(page, 'total-bar-valor'), 'Total: R$ 0,00');
+    await adicionar(page);
+    await irAoCarrinho(page);
+    const carrinho = page.locator(tid('tab-cart'));
+    await carrinho.getByText('1 x Lista Free').waitFor(ESPERA);
+    assert.equal(await page.locator(tid('finalizar-compra')).count(), 0);
+    await page.locator(tid('pegar-ingresso')).click();
+    await flash(page, 'O Ingresso e seu!');
+    await carrinho.getByText('Você ainda não adicionou nenhum item ao carrinho').waitFor(ESPERA);
+  });
+});
