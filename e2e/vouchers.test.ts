@@ -183,8 +183,10 @@ describe('vouchers', () => {
       if (r.url().includes('/v1/meu/produto')) paginas.push(new URL(r.url()).searchParams.get('page') ?? '');
     });
     await entrar(page, venue.url, CLIENTE.email, CLIENTE.senha);
-    await page.locator(tid('aba-vaucher')).click();
-    await page.locator(tid('aba-voucher-1')).click();
+    // The profile tab's "Minhas Bebidas" brings the voucher tab forward on the drinks.
+    await page.locator(tid('aba-perfil')).click();
+    await page.locator(tid('perfil-bebidas')).click();
+    await page.locator(`${tid('aba-voucher-1')}[aria-selected="true"]`).waitFor();
     const linhas = page.locator('[data-testid^="minha-bebida-"]');
     await linhas.first().waitFor();
     assert.deepEqual(paginas, ['0']);

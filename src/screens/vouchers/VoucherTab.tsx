@@ -73,7 +73,7 @@ export function VoucherTab({ navigation, screenProps }: TabProps) {
               onPress={() => set(a.pagina)}
               accessibilityRole="tab"
               accessibilityLabel={a.rotulo}
-              accessibilityState={{ selected: ativa }}
+              aria-selected={ativa}
               testID={`aba-voucher-${a.pagina}`}
             >
               <View>
