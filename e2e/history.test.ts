@@ -1,32 +1,15 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { api, md5 } from './api';
 import { entrar } from './flows';
 import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
-
-// The venue server's defaults, the same as the app's (README).
-const TOKEN_API = '0123456789abcdef0123456789abcdef';
-const TOKEN_PROJETO = 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpZCI6MTJ9.xxbNFbCyePo313yNIxQ1aI0JE3gt_U0Foyo4z6J6a64';
-const md5 = (t: string) => createHash('md5').update(t).digest('hex');
-
-/** The REST contract as the app speaks it, for preparing what the screens then show. */
-async function api<T = Record<string, unknown>>(venue: Venue, metodo: string, caminho: string, corpo?: object, token = ''): Promise<T> {
-  const r = await fetch(`${venue.url}/v1/${caminho}`, {
-    method: metodo,
-    headers: { 'Content-Type': 'application/json', 'x-request-id': TOKEN_API, 'token-marketplace': TOKEN_PROJETO, 'token-user': token },
-    body: corpo ? JSON.stringify(corpo) : undefined,
-  });
-  const dados = (await r.json()) as T;
-  return r.ok ? dados : Promise.reject(Object.assign(new Error(`${metodo} ${caminho}: ${r.status}`), { dados }));
-}
 
 /** A new customer with one purchase paid after a refusal, and one refused purchase. */
 async function clienteComCompras(venue: Venue) {
   const email = `historico-${Date.now()}@torvane.test`;
   const senha = 'historico123';
-  const user = await api<{ token: string }>(venue, 'POST', 'usuarios', { nome: 'Helena Histórico', email, senha: md5(senha), termo_cadastro_aceito: true });
-  const { token } = user;
+  const { token } = await api<{ token: string }>(venue, 'POST', 'usuarios', { nome: 'Helena Histórico', email, senha: md5(senha), termo_cadastro_aceito: true });
   const eventos = await api<{ id: number }[]>(venue, 'GET', 'eventos?plataforma=app', undefined, token);
   const ingressos = await api<{ id: number; free?: boolean; app?: boolean; quantidade?: number }[]>(
     venue, 'GET', `ingressos?id_evento=${eventos[0].id}`, undefined, token,
@@ -38,8 +21,8 @@ async function clienteComCompras(venue: Venue) {
   const aprovado = await cartao('4111111111111111');
   const compra = async (...cartoes: number[]) => {
     const { id } = await api<{ id: number }>(venue, 'GET', 'carrinhos', undefined, token);
-    await api(venue, 'POST', 'carrinhos/produtos', { id_carrinho: id, id_ingresso: pago.id, quantidade: 1 }, token);
-    for (const c of cartoes) await api(venue, 'POST', 'pagamentos/finalizar', { id_carrinho: id, id_meu_cartao: c, tipo: 'card' }, token).catch(() => null);
+    await api<unknown>(venue, 'POST', 'carrinhos/produtos', { id_carrinho: id, id_ingresso: pago.id, quantidade: 1 }, token);
+    for (const c of cartoes) await api<unknown>(venue, 'POST', 'pagamentos/finalizar', { id_carrinho: id, id_meu_cartao: c, tipo: 'card' }, token).catch(() => null);
     return id;
   };
   const paga = await compra(recusado.id, aprovado.id);
