@@ -15,6 +15,15 @@ export interface ImageUploadProps extends OpcoesUpload {
 
 const logOnChange = () => console.log('not onChange');
 
+const LUGAR = ['margin', 'marginTop', 'marginBottom', 'marginLeft', 'marginRight', 'marginHorizontal', 'marginVertical', 'position', 'top', 'left', 'right', 'bottom'];
+
+/** The field's look without its place in the layout: the picture fills the field from inside. */
+function aparencia(style: StyleProp<ViewStyle>): ImageStyle {
+  const f: Record<string, unknown> = { ...(StyleSheet.flatten(style) ?? {}) };
+  for (const k of LUGAR) delete f[k];
+  return f as ImageStyle;
+}
+
 /** A picture that, touched, takes or picks a new one and uploads it at once. */
 export function ImageUpload(props: ImageUploadProps) {
   const { value = '', label, onChange = logOnChange, style, styleImage, body, testID } = props;
@@ -49,7 +58,7 @@ export function ImageUpload(props: ImageUploadProps) {
       {value ? (
         <Image
           source={{ uri: value }}
-          style={[StyleSheet.absoluteFill, style as StyleProp<ImageStyle>, styleImage]}
+          style={[aparencia(style), StyleSheet.absoluteFill, styleImage]}
           onLoadStart={() => setBuscando(true)}
           onLoadEnd={() => setBuscando(false)}
           onError={() => setBuscando(false)}
