@@ -3,7 +3,10 @@ import React from 'react';
 import type { User } from '../../backend/types';
 import { SET_LIST_CARRINHO } from '../../core/store/state';
 import { CartButton } from './CartButton';
-import { montar } from './testkit';
+import { montar, terminar } from './testkit';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(terminar);
 
 const abrir = (user: User) =>
   montar((navigation, services) => <CartButton navigation={navigation} screenProps={services} />, { user });

@@ -4,7 +4,10 @@ import type { User } from '../../backend/types';
 import { LOGIN, LOGOUT, SET_INDEX, SET_LIST_CARRINHO, SET_TOTAL_VAUCHER } from '../../core/store/state';
 import PubApi from '../../backend/api/PubApi';
 import { Home } from './Home';
-import { assentar, montar } from './testkit';
+import { assentar, montar, terminar } from './testkit';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(terminar);
 
 const cliente = { id: 7, nome: 'Ana', token: 't' };
 const anonimo = { id: 0, nome: 'Visitante' };
@@ -39,8 +42,6 @@ async function abrirHome(user: User | null, estado = {}) {
 const aba = (key: string) => screen.getByTestId(`aba-${key}`);
 
 describe('Home', () => {
-  afterEach(abasDesenhadas);
-
   it('switches between the login screen and the tabbed home on the state user', async () => {
     const { store } = await abrirHome(null);
     expect(screen.getByTestId('login')).toBeTruthy();

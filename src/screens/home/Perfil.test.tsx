@@ -2,7 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { User } from '../../backend/types';
 import { Perfil } from './Perfil';
-import { montar } from './testkit';
+import { montar, terminar } from './testkit';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(terminar);
 
 const abrir = (user: User) =>
   montar((navigation, services) => <Perfil navigation={navigation} screenProps={services} />, { user, vaucher: 1 });

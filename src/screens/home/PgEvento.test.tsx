@@ -6,7 +6,10 @@ import { FlashMessage, MSG_CONEXAO } from '../../kit';
 import { compartilharImagem } from '../../platform/share';
 import { linhaDeData } from './datas';
 import { PgEvento } from './PgEvento';
-import { montar } from './testkit';
+import { montar, terminar } from './testkit';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(terminar);
 
 jest.mock('../../backend/api/EventosApi');
 jest.mock('../../platform/share', () => ({ compartilharImagem: jest.fn(async () => undefined) }));

@@ -23,5 +23,18 @@ export async function montar(ui: (nav: StackNav, services: Services) => React.Re
   return { ...r, store, services, navigation };
 }
 
-/** Lets the work of the next tick land (icon fonts, tabs drawn after the shown one). */
-export const assentar = () => act(() => new Promise<void>((ok) => setTimeout(ok, 0)));
+// Jest's fake timers mark their setTimeout with the clock that drives it.
+const timersFalsos = () => 'clock' in setTimeout;
+
+/** Lets the work of the next tick land (answers, icon fonts, tabs drawn after the shown one). */
+export const assentar = () =>
+  act(async () => {
+    if (timersFalsos()) await jest.advanceTimersByTimeAsync(0);
+    else await new Promise<void>((ok) => setTimeout(ok, 0));
+  });
+
+/**
+ * With fake timers, runs what is still pending (flash messages, animations, list batches), so that
+ * it ends inside `act` before the test's tree is taken down.
+ */
+export const terminar = () => act(() => jest.runOnlyPendingTimersAsync());

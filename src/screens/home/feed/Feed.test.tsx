@@ -5,8 +5,11 @@ import EventosApi from '../../../backend/api/EventosApi';
 import PubApi from '../../../backend/api/PubApi';
 import type { ApiError, Evento, Notificacao, Pub, User } from '../../../backend/types';
 import { FlashMessage, MSG_CONEXAO } from '../../../kit';
-import { assentar, montar } from '../testkit';
+import { assentar, montar, terminar } from '../testkit';
 import { Feed } from './Feed';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(terminar);
 
 jest.mock('../../../backend/api/EventosApi');
 jest.mock('../../../backend/api/PubApi');
