@@ -91,7 +91,7 @@ describe('home and events', () => {
     await page.context().close();
   });
 
-  it('anonymous: stays on Início and meets the login prompt for tabs and tickets, but reads about the venue', async () => {
+  it('anonymous: stays on Início and meets the login prompt for tabs, swipes and tickets', async () => {
     const page = await newPage(browser);
     await entrarSemLogar(page, venue.url);
     assert.equal(await selecionada(page, 'inicio'), 'true');
