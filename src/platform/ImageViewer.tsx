@@ -1,9 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
   Modal,
+  Pressable,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -28,19 +30,25 @@ function Paginas({ images, imageIndex, onRequestClose, HeaderComponent }: ImageV
   const atualRef = useRef(atual);
   atualRef.current = atual;
 
+  const irPara = useCallback(
+    (passo: number) => {
+      const i = Math.min(images.length - 1, Math.max(0, atualRef.current + passo));
+      setAtual(i);
+      lista.current?.scrollToIndex({ index: i, animated: true });
+    },
+    [images.length],
+  );
+
   useEffect(() => {
     if (typeof document === 'undefined') return;
     function tecla(e: KeyboardEvent) {
       if (e.key === 'Escape') onRequestClose();
-      const passo = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
-      if (!passo) return;
-      const i = Math.min(images.length - 1, Math.max(0, atualRef.current + passo));
-      setAtual(i);
-      lista.current?.scrollToIndex({ index: i, animated: true });
+      if (e.key === 'ArrowRight') irPara(1);
+      if (e.key === 'ArrowLeft') irPara(-1);
     }
     document.addEventListener('keydown', tecla);
     return () => document.removeEventListener('keydown', tecla);
-  }, [images.length, onRequestClose]);
+  }, [irPara, onRequestClose]);
 
   function aoRolar(e: NativeSyntheticEvent<NativeScrollEvent>) {
     const i = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -71,12 +79,25 @@ function Paginas({ images, imageIndex, onRequestClose, HeaderComponent }: ImageV
             </View>
           )}
         />
+        {/* A mouse cannot swipe: buttons at the edges move between pictures too. */}
+        {atual > 0 ? <Seta texto="‹" rotulo="Foto anterior" lado={{ left: 0 }} onPress={() => irPara(-1)} /> : null}
+        {atual < images.length - 1 ? <Seta texto="›" rotulo="Próxima foto" lado={{ right: 0 }} onPress={() => irPara(1)} /> : null}
         {HeaderComponent ? <View style={s.cabecalho}>{HeaderComponent({ imageIndex: atual })}</View> : null}
       </View>
+  );
+}
+
+function Seta({ texto, rotulo, lado, onPress }: { texto: string; rotulo: string; lado: object; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={rotulo} onPress={onPress} style={[s.seta, lado]}>
+      <Text style={s.textoSeta}>{texto}</Text>
+    </Pressable>
   );
 }
 
 const s = StyleSheet.create({
   fundo: { flex: 1, backgroundColor: '#000' },
   cabecalho: { position: 'absolute', top: 0, left: 0, right: 0 },
+  seta: { position: 'absolute', top: '45%', width: 48, height: 64, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
+  textoSeta: { color: 'white', fontSize: 40, lineHeight: 44 },
 });
