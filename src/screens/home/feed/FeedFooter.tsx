@@ -20,7 +20,7 @@ export function FeedFooter({ sobre }: { sobre: Pub }) {
             style={s.rede}
             onPress={() => web(sobre[rede])}
             accessibilityRole="link"
-            accessibilityLabel={rede}
+            accessibilityLabel={rede[0].toUpperCase() + rede.slice(1)}
             testID={`feed-${rede}`}
           >
             <Icon name={rede} style={{ fontSize: 25, color: CINZA }} />
