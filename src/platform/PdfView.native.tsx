@@ -4,7 +4,8 @@ import type { PdfViewProps } from './PdfView';
 
 // No PDF renderer ships with the app: the phone's own viewer opens the document.
 export function PdfView({ source, style }: PdfViewProps) {
-  const uri = source?.uri;
+  // Documents from the web or the phone's own files; no other scheme is handed to the system.
+  const uri = source?.uri && /^(https?|file):/i.test(source.uri) ? source.uri : undefined;
   return (
     <View style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, style]}>
       {uri ? (

@@ -43,3 +43,17 @@ describe('map embed', () => {
     expect(url.searchParams.get('layer')).toBe('mapnik');
   });
 });
+
+describe('PDF view', () => {
+  const { enderecoSeguro } = jest.requireActual<typeof import('./PdfView')>('./PdfView.tsx');
+  it.each([
+    ['https://torvane.test/termos.pdf', 'https://torvane.test/termos.pdf'],
+    [' blob:http://localhost/1 ', 'blob:http://localhost/1'],
+    ['javascript:alert(1)', undefined],
+    ['JaVaScRiPt:alert(1)', undefined],
+    ['data:text/html,<script>1</script>', undefined],
+    [undefined, undefined],
+  ])('shows %j as %j', (uri, esperado) => {
+    expect(enderecoSeguro(uri)).toBe(esperado);
+  });
+});
