@@ -103,6 +103,9 @@ describe('buying', () => {
     await cadastrarCartao(page, '4111 1111 1111 1111');
     const finalizar = page.locator(tid('finalizar-pagamento'));
     await finalizar.getByText('**** **** **** 1111').waitFor();
+    // The full number and the code stay out of the app's storage.
+    const guardado = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    assert.doesNotMatch(guardado, /4111 ?1111 ?1111 ?1111/);
 
     await page.locator(tid('pagar-agora')).click();
     await finalizar.getByText('Processando seu pagamento...').waitFor();

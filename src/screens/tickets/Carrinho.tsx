@@ -115,7 +115,11 @@ export function Carrinho({ navigation, screenProps }: TabProps) {
         ItemSeparatorComponent={() => <View style={styles.separador} />}
         renderItem={({ item }) => <LinhaCarrinho linha={item} buscarDados={buscarDados} remover={remover} />}
         ListEmptyComponent={
-          !load ? <Text style={styles.empty}>Você ainda não adicionou nenhum item ao carrinho</Text> : null
+          load ? (
+            <Progress style={{ color: palette.color }} />
+          ) : (
+            <Text style={styles.empty}>Você ainda não adicionou nenhum item ao carrinho</Text>
+          )
         }
         ListFooterComponent={
           <Pressable

@@ -4,7 +4,7 @@ import IngressosApi from '../../backend/api/IngressosApi';
 import type { Evento, Ingresso, Pub } from '../../backend/types';
 import type { ScreenProps } from '../../core/screen';
 import { palette, styles } from '../../core/theme';
-import { Content, Image, MSG_CONEXAO, showMessage } from '../../kit';
+import { Content, Image, MSG_CONEXAO, Progress, showMessage } from '../../kit';
 import { CartButton } from '../home/CartButton';
 import { BarraTitulo } from './BarraTitulo';
 import { getDesconto, getQuantidade, getValor, linhaValidade, mostrarRestante } from './ingresso';
@@ -65,7 +65,11 @@ export function PgIngressos({ route, navigation, screenProps }: ScreenProps<{ ev
             }} tintColor={palette.color} />}
         renderItem={({ item }) => <LinhaIngresso ingresso={item} sobre={sobre} onPress={abrirPgIngresso} />}
         ListEmptyComponent={
-          carregou && !load ? <Text style={styles.empty}>Os ingressos serão disponibilizados em breve!</Text> : null
+          load ? (
+            <Progress style={{ color: palette.color }} />
+          ) : carregou ? (
+            <Text style={styles.empty}>Os ingressos serão disponibilizados em breve!</Text>
+          ) : null
         }
       />
     </Content>
