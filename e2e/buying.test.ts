@@ -28,11 +28,17 @@ async function irAoCarrinho(page: Page): Promise<void> {
   await page.locator(tid('pg-ingressos')).waitFor({ state: 'detached' });
 }
 
-async function cadastrarCartao(page: Page, numero: string): Promise<void> {
+async function cadastrarCartao(page: Page, numero: string, foto?: string): Promise<void> {
   await page.locator(tid('cartao-numero')).fill(numero);
   await page.locator(tid('cartao-nome')).fill('Cliente Demo');
   await page.locator(tid('cartao-validade')).fill('1239');
   await page.locator(tid('cartao-cvc')).fill('123');
+  if (foto) {
+    await page.locator(tid('cartao-cep')).fill('01310100');
+    await page.getByText('CEP válido, Avenida Paulista', { exact: false }).waitFor(ESPERA);
+    await page.waitForTimeout(300);
+    await screenshot(page, foto);
+  }
   await page.locator(tid('cartao-continuar')).click();
   // The form closes and, a second later, the payment takes the new card.
   await page.locator(tid('finalizar-pagamento')).waitFor(ESPERA);
@@ -98,9 +104,10 @@ describe('buying', () => {
     const pagar = page.locator(tid('pagar'));
     await pagar.getByText('R$ 120,00').waitFor();
     await pagar.getByText('ESCOLHA UM CARTÃO').waitFor(ESPERA);
+    await screenshot(page, 'pagar');
     await page.locator(tid('usar-outro-cartao')).click();
     await page.locator(tid('add-cartao')).waitFor();
-    await cadastrarCartao(page, '4111 1111 1111 1111');
+    await cadastrarCartao(page, '4111 1111 1111 1111', 'add-cartao');
     const finalizar = page.locator(tid('finalizar-pagamento'));
     await finalizar.getByText('**** **** **** 1111').waitFor();
     // The full number and the code stay out of the app's storage.
