@@ -40,7 +40,25 @@ async function flash(page: Page, texto: string): Promise<void> {
   await page.locator(tid('flash-message')).filter({ hasText: texto }).waitFor({ timeout: 10000 });
 }
 
+/** Picks a picture from the "phone" (the browser's file chooser) and waits for its upload. */
+async function escolherFoto(page: Page, testID: string): Promise<void> {
+  const [seletor] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.locator(tid(testID)).click().then(() => page.getByRole('button', { name: 'Pegar no telefone' }).click()),
+  ]);
+  await seletor.setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png(900, 900) });
+  await page.locator(tid(testID)).and(page.getByRole('button', { name: 'Alterar foto' })).waitFor({ timeout: 10000 });
+}
+
+/** A flash message lies over the tab bar: touch it away. */
+async function fecharFlash(page: Page): Promise<void> {
+  const banner = page.locator(tid('flash-message'));
+  if (await banner.count()) await banner.click();
+  await banner.waitFor({ state: 'detached' });
+}
+
 async function desconectar(page: Page): Promise<void> {
+  await fecharFlash(page);
   await page.locator(tid('aba-perfil')).click();
   await page.locator(tid('perfil-desconectar')).click();
   await page.locator(tid('login')).waitFor();
@@ -85,6 +103,7 @@ describe('accounts', () => {
     await flash(page, 'Falha no login');
     await page.getByText('E-mail ou senha incorretos').waitFor();
     assert.equal(await page.locator(tid('login-email-email')).inputValue(), 'cliente@torvane.test');
+    await screenshot(page, 'login-email');
     await page.context().close();
   });
 
@@ -95,12 +114,7 @@ describe('accounts', () => {
     await page.locator(tid('login-email-cadastrar')).click();
     await page.locator(tid('cadastro-user')).waitFor();
 
-    const [seletor] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.locator(tid('cadastro-foto')).click().then(() => page.getByRole('button', { name: 'Pegar no telefone' }).click()),
-    ]);
-    await seletor.setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png(900, 900) });
-    await page.getByRole('button', { name: 'Alterar foto' }).waitFor({ timeout: 10000 });
+    await escolherFoto(page, 'cadastro-foto');
 
     // The terms come first; the form is checked only after "Eu Aceito".
     await page.locator(tid('cadastro-nome')).fill('Nova Conta');
@@ -112,7 +126,7 @@ describe('accounts', () => {
     await page.locator(tid('cadastro-email')).fill(email);
     await page.locator(tid('cadastro-senha')).fill('segredo1');
     await page.locator(tid('cadastro-senha2')).fill('segredo1');
-    await page.waitForTimeout(300);
+    await fecharFlash(page);
     await screenshot(page, 'cadastro');
     await page.locator(tid('cadastro-cadastrar')).click();
     await aceitarTermos(page);
@@ -150,6 +164,9 @@ describe('accounts', () => {
     await abrirLogin(page, venue.url);
     const [popup] = await Promise.all([page.waitForEvent('popup'), page.locator(tid('login-google')).click()]);
     await popup.getByRole('button', { name: /Bruno Lima/ }).click();
+    await page.locator(tid('termos-modal')).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'termos');
     await aceitarTermos(page);
     await page.locator(tid('tabbed-home')).waitFor({ timeout: 10000 });
     // A social account has no password: the profile asks for one.
@@ -180,13 +197,15 @@ describe('accounts', () => {
     assert.equal(await page.locator(tid('user-qrcode')).getAttribute('aria-label'), `ID_USER:${id}`);
     assert.equal(await page.locator(tid('user-email')).isEditable(), false);
 
+    await escolherFoto(page, 'user-foto');
     await page.locator(tid('user-nome')).fill('Conta Renomeada');
     await page.locator(tid('user-nascimento')).click();
-    await page.locator('input[type="date"]').fill('1990-05-17');
+    await page.locator(tid('date-input')).fill('1990-05-17');
+    await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('17/05/1990').waitFor();
     await page.locator(tid('user-salvar')).click();
     await flash(page, 'Cadastro atualizado');
-    await page.waitForTimeout(300);
+    await fecharFlash(page);
     await screenshot(page, 'perfil');
 
     await page.locator(tid('user-alterar-senha')).click();
@@ -208,6 +227,14 @@ describe('accounts', () => {
     await page.locator(tid('login-email-senha')).fill('nova-senha');
     await page.locator(tid('login-email-logar')).click();
     await page.locator(tid('tabbed-home')).waitFor({ timeout: 10000 });
+
+    // What was saved came back from the server with the new login.
+    await fecharFlash(page);
+    await page.locator(tid('aba-perfil')).click();
+    await page.locator(tid('perfil-user')).click();
+    assert.equal(await page.locator(tid('user-nome')).inputValue(), 'Conta Renomeada');
+    await page.getByText('17/05/1990').waitFor();
+    await page.locator(tid('user-foto')).and(page.getByRole('button', { name: 'Alterar foto' })).waitFor();
     await page.context().close();
   });
 });

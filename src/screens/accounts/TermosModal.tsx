@@ -32,7 +32,7 @@ export function TermosModal({ aceito }: TermosModalProps) {
   }
 
   return (
-    <View style={[s.fundo, { paddingTop: insets.top }]} testID="termos-modal">
+    <View style={[s.fundo, { paddingTop: insets.top + 24 }]} testID="termos-modal">
       <View style={s.folha}>
         <Text style={s.titulo} accessibilityRole="header">
           Termos e Condições

@@ -34,15 +34,18 @@ export const Campo = forwardRef<KitTextInputHandle, CampoProps>(function Campo({
   return (
     <View style={s.campo}>
       {rotulo ? <Text style={[styles.text, s.rotulo, sobreClaro && s.escuro]}>{rotulo}</Text> : null}
-      <TextInput
-        ref={ref}
-        inputNative
-        autoCorrect={false}
-        accessibilityLabel={rotulo ?? rest.placeholder}
-        placeholderTextColor="#888"
-        {...rest}
-        style={[s.caixa, sobreClaro && s.borda, rest.disabled && s.somenteLeitura, style]}
-      />
+      {/* The kit's plain input draws no padding of its own: the box around it does. */}
+      <View style={[s.caixa, sobreClaro && s.borda, rest.disabled && s.somenteLeitura]}>
+        <TextInput
+          ref={ref}
+          inputNative
+          autoCorrect={false}
+          accessibilityLabel={rotulo ?? rest.placeholder}
+          placeholderTextColor="#888"
+          {...rest}
+          style={[s.texto, rest.disabled && s.textoSomenteLeitura, style]}
+        />
+      </View>
     </View>
   );
 });
@@ -86,10 +89,12 @@ export function BotaoTexto({ texto, onPress, testID }: { texto: string; onPress:
 const s = StyleSheet.create({
   campo: { width: '100%', marginBottom: 12 },
   rotulo: { fontSize: 13, marginBottom: 4 },
-  caixa: { backgroundColor: 'white', color: 'black', borderRadius: 4, height: 44, paddingHorizontal: 10, fontSize: 15 },
+  caixa: { backgroundColor: 'white', borderRadius: 4, height: 44, paddingHorizontal: 10, justifyContent: 'center' },
+  texto: { color: 'black', fontSize: 15, height: 40, width: '100%' },
+  textoSomenteLeitura: { color: 'rgb(60,60,60)' },
   escuro: { color: 'rgba(40,40,40,1)' },
   borda: { borderWidth: 1, borderColor: 'rgba(120,120,120,0.6)' },
-  somenteLeitura: { backgroundColor: 'rgb(200,200,200)', color: 'rgb(60,60,60)' },
+  somenteLeitura: { backgroundColor: 'rgb(200,200,200)' },
   botao: { width: '100%', height: 44, borderRadius: 4, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   botaoEscuro: { backgroundColor: 'rgba(30,30,30,1)' },
   ocupado: { opacity: 0.7 },
