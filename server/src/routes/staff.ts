@@ -11,7 +11,7 @@ import { staffPage } from '../pages/staff';
 export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/staff/validar', async (req) => {
     const staff = requireStaff(ctx, req);
-    return validateVoucher(ctx, requiredText(fields(req.body), 'codigo', 'Informe o código do voucher', 64), staff.id);
+    return validateVoucher(ctx, requiredText(fields(req.body), 'codigo', 'Informe o código do voucher', 64), staff.id, req);
   });
 
   app.delete('/staff/voucher', async (req) => {

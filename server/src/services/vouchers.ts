@@ -127,7 +127,7 @@ export function isExpired(validade: string | null, now = Date.now()): boolean {
 }
 
 /** Marks a voucher used, once; the owner's devices learn it at once. */
-export function validateVoucher(ctx: Context, code: string, staffId: number | null): VoucherRecord {
+export function validateVoucher(ctx: Context, code: string, staffId: number | null, req?: FastifyRequest): VoucherRecord {
   const v = findVoucherView(ctx, 'v.codigo = ?', normaliseCode(code));
   if (!v) fail(404, 'Voucher não encontrado');
   if (v.validado) fail(409, `Este voucher já foi validado em ${formatBr(v.validado)}`, { validado: v.validado });
@@ -136,7 +136,8 @@ export function validateVoucher(ctx: Context, code: string, staffId: number | nu
     .prepare('UPDATE vouchers SET validado = ?, validado_por = ? WHERE id = ? AND validado IS NULL AND removido = 0')
     .run(nowIso(), staffId, v.id);
   if (result.changes === 0) fail(409, 'Este voucher já foi validado');
-  const record = voucherRecord(undefined, findVoucherView(ctx, 'v.id = ?', v.id)!);
+  // With the request at hand the owner's devices get full picture addresses, as in every answer.
+  const record = voucherRecord(req, findVoucherView(ctx, 'v.id = ?', v.id)!);
   if (v.id_usuario) ctx.notify(v.id_usuario, 'on_caixa_fato_validado_app', record);
   return record;
 }
