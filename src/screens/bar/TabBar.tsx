@@ -110,7 +110,7 @@ export const TabBar = forwardRef<TabBarHandle, TabBarProps>(function TabBar(
             }}
             accessibilityRole="tab"
             accessibilityLabel={rotulo}
-            accessibilityState={{ selected: ativa }}
+            aria-selected={ativa}
             testID={`${testID}-${index}`}
           >
             {renderItemTab ? (

@@ -17,7 +17,7 @@ function montar(onChange?: (i: number) => void) {
   return screen.UNSAFE_getByType(SectionList);
 }
 
-const selecionada = (i: number) => screen.getByTestId(`tab-bar-aba-${i}`).props.accessibilityState.selected;
+const aba = (i: number) => screen.getByTestId(`tab-bar-aba-${i}`);
 /** The list reports its first visible row as belonging to section i. */
 function rolarPara(lista: ReturnType<typeof montar>, i: number) {
   const section = lista.props.sections[i];
@@ -35,18 +35,18 @@ describe('TabSectionList', () => {
     const lista = montar();
     expect(lista.props.sections.map((s: { index: number }) => s.index)).toEqual([0, 1, 2]);
     expect(screen.getByLabelText('B')).toBeTruthy();
-    expect(selecionada(0)).toBe(true);
+    expect(aba(0)).toBeSelected();
   });
 
   it('scrolls to a tapped section at once and selects its tab 500 ms later', () => {
     const rolar = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
     montar();
     fireEvent.press(screen.getByTestId('tab-bar-aba-2'));
-    expect(rolar).toHaveBeenCalledWith(expect.objectContaining({ sectionIndex: 2, itemIndex: 0 }));
-    expect(selecionada(2)).toBe(false);
+    expect(rolar).toHaveBeenCalledWith(expect.objectContaining({ sectionIndex: 2, itemIndex: 1 }));
+    expect(aba(2)).not.toBeSelected();
     act(() => jest.advanceTimersByTime(500));
-    expect(selecionada(2)).toBe(true);
-    expect(selecionada(0)).toBe(false);
+    expect(aba(2)).toBeSelected();
+    expect(aba(0)).not.toBeSelected();
   });
 
   it('keeps the tapped tab even when the list stops short of its section, and ignores a failed scroll', () => {
@@ -58,7 +58,7 @@ describe('TabSectionList', () => {
     fireEvent.press(screen.getByTestId('tab-bar-aba-2'));
     rolarPara(lista, 1);
     act(() => jest.advanceTimersByTime(500));
-    expect(selecionada(2)).toBe(true);
+    expect(aba(2)).toBeSelected();
     // The tapped section is now the current one: seeing section 2 again changes nothing.
     onChange.mockClear();
     rolarPara(lista, 2);
@@ -70,10 +70,10 @@ describe('TabSectionList', () => {
     const lista = montar(onChange);
     rolarPara(lista, 1);
     rolarPara(lista, 1);
-    expect(selecionada(1)).toBe(true);
+    expect(aba(1)).toBeSelected();
     expect(onChange.mock.calls).toEqual([[1]]);
     act(() => lista.props.onViewableItemsChanged({ viewableItems: [], changed: [] }));
-    expect(selecionada(1)).toBe(true);
+    expect(aba(1)).toBeSelected();
   });
 
   it('draws an empty strip and the list frame without sections', () => {

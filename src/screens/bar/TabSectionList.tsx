@@ -61,9 +61,11 @@ export const TabSectionList = forwardRef<TabSectionListHandle, TabSectionListPro
     if (timer.current) clearTimeout(timer.current);
   }, []);
 
+  // Item 1 is the section's first item (0 is its header); the list leaves room for the pinned header.
+  // Aiming at the header itself fails on the web, where a sticky header measures at offset 0.
   function setIndex(index: number) {
     try {
-      secoes.current?.scrollToLocation({ sectionIndex: index, itemIndex: 0, viewOffset: 0, animated: true });
+      secoes.current?.scrollToLocation({ sectionIndex: index, itemIndex: 1, viewOffset: 0, animated: true });
     } catch {
       // That part of the list is not laid out yet: the tab's selection is all that happens.
     }
