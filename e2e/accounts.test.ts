@@ -40,6 +40,15 @@ async function flash(page: Page, texto: string): Promise<void> {
   await page.locator(tid('flash-message')).filter({ hasText: texto }).waitFor({ timeout: 10000 });
 }
 
+/** Presses a social login button and answers the sign-in emulator's window that it opens. */
+async function abrirEmulador(page: Page, testID: string): Promise<Page> {
+  const aberto = page.waitForEvent('popup', { timeout: 5000 }).catch(() => {
+    throw new Error('no sign-in emulator window: the web build needs EXPO_PUBLIC_SOCIAL_EMULATOR=1');
+  });
+  await page.locator(tid(testID)).click();
+  return aberto;
+}
+
 /** Picks a picture from the "phone" (the browser's file chooser) and waits for its upload. */
 async function escolherFoto(page: Page, testID: string): Promise<void> {
   const [seletor] = await Promise.all([
@@ -162,7 +171,7 @@ describe('accounts', () => {
   it('signs in through the Google emulator, accepting the terms', async () => {
     const page = await newPage(browser);
     await abrirLogin(page, venue.url);
-    const [popup] = await Promise.all([page.waitForEvent('popup'), page.locator(tid('login-google')).click()]);
+    const popup = await abrirEmulador(page, 'login-google');
     await popup.getByRole('button', { name: /Bruno Lima/ }).click();
     await page.locator(tid('termos-modal')).waitFor();
     await page.waitForTimeout(500);
@@ -180,7 +189,7 @@ describe('accounts', () => {
   it('a cancelled Facebook login shows the failure and keeps the login screen', async () => {
     const page = await newPage(browser);
     await abrirLogin(page, venue.url);
-    const [popup] = await Promise.all([page.waitForEvent('popup'), page.locator(tid('login-facebook')).click()]);
+    const popup = await abrirEmulador(page, 'login-facebook');
     await popup.getByRole('button', { name: 'Cancelar' }).click();
     await flash(page, 'Falha no login com facebook');
     await page.locator(tid('login-facebook')).waitFor();
