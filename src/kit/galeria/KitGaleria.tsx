@@ -71,8 +71,8 @@ export function KitGaleria({ onVoltar }: { onVoltar?: () => void }) {
 
         <Secao titulo="TextInput">
           <TextInput label="Nome" value={texto} onChange={setTexto} limit={20} testID="galeria-nome" />
-          <TextInput label="Cartão" mask="9999 9999 9999 9999" keyboardType="numeric" value={cartao} onChange={setCartao} errorText={cartao.length && cartao.length < 19 ? 'Número incompleto' : undefined} />
-          <TextInput label="Valor" money="R$" value={valor} onChange={setValor} keyboardType="numeric" />
+          <TextInput label="Cartão" testID="galeria-cartao" mask="9999 9999 9999 9999" keyboardType="numeric" value={cartao} onChange={setCartao} errorText={cartao.length && cartao.length < 19 ? 'Número incompleto' : undefined} />
+          <TextInput label="Valor" testID="galeria-valor" money="R$" value={valor} onChange={setValor} keyboardType="numeric" />
           <TextInput inputNative placeholder="Campo nativo" style={s.nativo} value={texto} onChange={setTexto} />
           <TextInput inputNative placeholder="CEP" mask="99999-999" errorText="CEP obrigatório" style={s.nativo} value="" onChange={() => {}} />
           <TextInput label="Desabilitado" disabled value="não muda" />

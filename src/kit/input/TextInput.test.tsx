@@ -115,3 +115,14 @@ describe('TextInput', () => {
     log.mockRestore();
   });
 });
+
+describe('TextInput focus', () => {
+  it('keeps the same field while an error line comes and goes, so typing goes on', () => {
+    const { rerender } = render(<TextInput label="Número" value="4" />);
+    const antes = campo();
+    rerender(<TextInput label="Número" value="41" errorText="Adicione um número de cartão válido" />);
+    expect(campo()).toBe(antes);
+    rerender(<TextInput label="Número" value="4111" />);
+    expect(campo()).toBe(antes);
+  });
+});

@@ -1,5 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput as NativeInput,
@@ -81,7 +82,8 @@ export const TextInput = forwardRef<KitTextInputHandle, KitTextInputProps>(funct
       reescrever = true;
     }
     onChange(t);
-    if (reescrever) campo.current?.setNativeProps?.({ text: money && t !== '' ? `${money} ${t}` : t });
+    // A browser field is a controlled input that already shows the owner's value: only phones need the rewrite.
+    if (reescrever && Platform.OS !== 'web') campo.current?.setNativeProps?.({ text: money && t !== '' ? `${money} ${t}` : t });
   }
 
   const comuns = { autoCapitalize, autoCorrect, ...rest, onChangeText: aoMudar, value: mostrado };
@@ -107,12 +109,12 @@ export const TextInput = forwardRef<KitTextInputHandle, KitTextInputProps>(funct
         theme={{ colors: { primary: cor, onSurfaceVariant: cor, error: errorColor } }}
       />
     );
-    if (!errorText) return material;
+    // One shape with or without the error line: a field that changed shape would lose the focus mid-typing.
     return (
-      <View>
+      <>
         {material}
-        <Text style={{ color: errorColor, fontSize: 12 }}>{errorText}</Text>
-      </View>
+        {errorText ? <Text style={{ color: errorColor, fontSize: 12 }}>{errorText}</Text> : null}
+      </>
     );
   }
 
