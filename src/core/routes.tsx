@@ -4,7 +4,6 @@ import { Login } from '../screens/accounts/Login';
 import { LoginEmail } from '../screens/accounts/LoginEmail';
 import { User } from '../screens/accounts/User';
 import { ListaProdutos } from '../screens/bar/ListaProdutos';
-import { EmConstrucao } from '../screens/EmConstrucao';
 import { Home } from '../screens/home/Home';
 import { Notificacoes } from '../screens/home/Notificacoes';
 import { PgEvento } from '../screens/home/PgEvento';
@@ -15,6 +14,11 @@ import { MeusCartoes } from '../screens/payment/MeusCartoes';
 import { Pagamentos } from '../screens/payment/Pagamentos';
 import { Pagar } from '../screens/payment/Pagar';
 import { PagamentosDetalhes } from '../screens/payment/PagamentosDetalhes';
+import { ListUsuarioPromoter } from '../screens/promoter/ListUsuarioPromoter';
+import { MeusIngressosPromoter } from '../screens/promoter/MeusIngressosPromoter';
+import { PgIngressoPromoter } from '../screens/promoter/PgIngressoPromoter';
+import { Vincular } from '../screens/promoter/Vincular';
+import { VincularOption } from '../screens/promoter/VincularOption';
 import { MeusIngresso } from '../screens/vouchers/MeusIngresso';
 import { MinhasBebidas } from '../screens/vouchers/MinhasBebidas';
 import { PgMeuIngresso } from '../screens/vouchers/PgMeuIngresso';
@@ -50,9 +54,9 @@ export const routes: [string, Screen][] = [
   ['MinhasBebidas', MinhasBebidas],
   ['PgMinhaBebida', PgMinhaBebida],
   ['PgIngresso', PgIngresso],
-  ['PgIngressoPromoter', EmConstrucao],
-  ['MeusIngressosPromoter', EmConstrucao],
-  ['Vincular', EmConstrucao],
-  ['VincularOption', EmConstrucao],
-  ['ListUsuarioPromoter', EmConstrucao],
+  ['PgIngressoPromoter', PgIngressoPromoter],
+  ['MeusIngressosPromoter', MeusIngressosPromoter],
+  ['Vincular', Vincular],
+  ['VincularOption', VincularOption],
+  ['ListUsuarioPromoter', ListUsuarioPromoter],
 ];

@@ -1,0 +1,82 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import PromoterApi from '../../backend/api/PromoterApi';
+import { parseMoney } from '../../backend/util';
+import type { ScreenProps } from '../../core/screen';
+import { styles } from '../../core/theme';
+import { Content, Progress } from '../../kit';
+import { BarraTitulo } from '../tickets/BarraTitulo';
+import { avisarFalhaDeBusca } from '../vouchers/falha';
+import { numeroDe } from '../vouchers/regras';
+import { LinhaPromoter } from './LinhaPromoter';
+import type { IngressoGerado, ParamsPgIngressoPromoter } from './regras';
+
+/** The tickets this promoter generated, with their count and total value. */
+export function MeusIngressosPromoter({ navigation }: ScreenProps) {
+  const [listIngressos, setListIngressos] = useState<IngressoGerado[]>([]);
+  const [valorTotal, setValorTotal] = useState(0);
+  const [load, setLoad] = useState(true);
+  const montado = useRef(true);
+
+  function buscarDados() {
+    setLoad(true);
+    pedir();
+  }
+
+  function pedir() {
+    PromoterApi.listar({}, (result, error) => {
+      if (!montado.current) return;
+      setLoad(false);
+      if (error) {
+        avisarFalhaDeBusca(error);
+        return;
+      }
+      const lista = Array.isArray(result) ? result : [];
+      setListIngressos(lista);
+      setValorTotal(lista.reduce((soma, i) => soma + numeroDe(i.valor), 0));
+    });
+  }
+
+  useEffect(() => {
+    montado.current = true;
+    // Loaded once when shown (`load` starts set); the ticket page asks for the reloads.
+    pedir();
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+
+  function abrir(ingresso: IngressoGerado) {
+    const params: ParamsPgIngressoPromoter = { activity: { goBack: () => navigation.goBack() }, oldState: {}, ingresso, atualizar: buscarDados };
+    navigation.navigate('PgIngressoPromoter', params);
+  }
+
+  return (
+    <Content style={styles.content} testID="meus-ingressos-promoter">
+      <BarraTitulo titulo="Ingressos Promoter" onVoltar={() => navigation.goBack()} />
+      <FlatList
+        style={s.lista}
+        data={listIngressos}
+        keyExtractor={(i) => String(i.id)}
+        renderItem={({ item }) => <LinhaPromoter ingresso={item} onPress={() => abrir(item)} />}
+        refreshControl={<RefreshControl refreshing={load} onRefresh={buscarDados} tintColor="white" />}
+        ListHeaderComponent={
+          <View style={s.cabecalho} testID="promoter-resumo">
+            <Text style={s.resumo}>{`Ingressos gerados: ${listIngressos.length}`}</Text>
+            <Text style={s.resumo}>{`Valor total: ${parseMoney(valorTotal)}`}</Text>
+          </View>
+        }
+        ListEmptyComponent={
+          // The browser has no pull-down spinner: the first load shows one of its own.
+          load ? <Progress style={{ height: 50, width: 50 }} /> : <Text style={styles.empty}>Você ainda não gerou nenhum ingresso</Text>
+        }
+      />
+    </Content>
+  );
+}
+
+const s = StyleSheet.create({
+  lista: { flex: 1, width: '100%' },
+  cabecalho: { backgroundColor: 'black', padding: 15, marginBottom: 5 },
+  resumo: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+});

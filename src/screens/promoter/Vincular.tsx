@@ -1,0 +1,68 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ScreenProps } from '../../core/screen';
+import { styles } from '../../core/theme';
+import { Content, Progress } from '../../kit';
+import { QrScanner } from '../../platform/QrScanner';
+import { BarraTitulo } from '../tickets/BarraTitulo';
+import { idDoCodigo, type ParamsVinculo } from './regras';
+import { useVincular } from './useVincular';
+
+/** Reads a user's profile code with the camera and links the ticket to that user. */
+export function Vincular({ route, navigation }: ScreenProps<ParamsVinculo>) {
+  const params = route.params ?? {};
+  const { load, camera, setCamera, vincular } = useVincular(navigation, params);
+  const [back, setBack] = useState(true);
+
+  function onRead(texto: string) {
+    // Other codes (a voucher's, a web address) are not a user: the camera keeps reading.
+    const id = idDoCodigo(texto);
+    if (id !== null) vincular(id);
+  }
+
+  return (
+    <Content style={styles.content} testID="vincular">
+      <BarraTitulo titulo="QRCODE" onVoltar={() => navigation.goBack()} />
+      <View style={s.area}>
+        {load ? (
+          <View style={s.centro}>
+            <Progress style={{ height: 50, width: 50 }} />
+          </View>
+        ) : null}
+        {camera ? (
+          <>
+            <QrScanner camera={back ? 'back' : 'front'} onCode={onRead} style={s.camera} testID="vincular-camera" />
+            <Pressable
+              style={s.caixa}
+              onPress={() => setBack((b) => !b)}
+              accessibilityRole="button"
+              accessibilityLabel="Clique para mudar a camera"
+              testID="vincular-mudar-camera"
+            >
+              <Text style={s.texto}>Clique para mudar a camera</Text>
+            </Pressable>
+          </>
+        ) : (
+          <Pressable
+            style={[s.caixa, s.novaBusca]}
+            onPress={() => setCamera(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Nova busca"
+            testID="vincular-nova-busca"
+          >
+            <Text style={s.texto}>Nova busca</Text>
+          </Pressable>
+        )}
+      </View>
+    </Content>
+  );
+}
+
+const s = StyleSheet.create({
+  area: { flex: 1, alignSelf: 'stretch' },
+  centro: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  camera: { ...StyleSheet.absoluteFill },
+  caixa: { position: 'absolute', left: 20, right: 20, bottom: 30, padding: 15, borderRadius: 10, alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
+  novaBusca: { bottom: undefined, top: 30 },
+  texto: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+});
