@@ -1,4 +1,4 @@
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './Icon';
 
@@ -63,6 +63,13 @@ export const ListView = forwardRef<ListViewHandle, ListViewProps>(function ListV
     style,
   } = props;
   const [versao, setVersao] = useState(0);
+  const Separador = useMemo(
+    () =>
+      function Separador() {
+        return <>{renderSeparator ? renderSeparator() : <View style={{ height: 1, backgroundColor: colorSeparator }} />}</>;
+      },
+    [renderSeparator, colorSeparator],
+  );
   const rolagem = useRef<ScrollView | null>(null);
   const lista = useRef<FlatList<unknown> | null>(null);
 
@@ -127,9 +134,9 @@ export const ListView = forwardRef<ListViewHandle, ListViewProps>(function ListV
       renderItem={({ item, index }) => <>{conteudo(item, index)}</>}
       refreshControl={refreshControl}
       removeClippedSubviews={removeClippedSubviews}
-      ListHeaderComponent={renderHeader ? () => <>{renderHeader()}</> : undefined}
-      ListFooterComponent={() => <>{renderFooter ? renderFooter() : <View />}</>}
-      ItemSeparatorComponent={() => <>{renderSeparator ? renderSeparator() : <View style={{ height: 1, backgroundColor: colorSeparator }} />}</>}
+      ListHeaderComponent={renderHeader ? <>{renderHeader()}</> : undefined}
+      ListFooterComponent={renderFooter ? <>{renderFooter()}</> : <View />}
+      ItemSeparatorComponent={Separador}
     />
   );
 });
