@@ -10,7 +10,7 @@ function iosDesde13(): boolean {
 
 export const socialLogin: SocialLogin = {
   loginFacebook: async () => ({ msg: 'Sem permissão' }),
-  configurarGoogle: () => undefined,
+  preparar: () => undefined,
   entrarGoogle: async () => null,
   appleDisponivel: iosDesde13,
 

@@ -58,6 +58,8 @@ function abrirEmulador(provedor: Provedor): Promise<RespostaEmulador | null> {
   });
 }
 
+const SDK_FACEBOOK = 'https://connect.facebook.net/pt_BR/sdk.js';
+const SDK_GOOGLE = 'https://accounts.google.com/gsi/client';
 const scripts: Record<string, Promise<boolean>> = {};
 
 /** Loads a provider's SDK once; false when it cannot be reached. */
@@ -98,7 +100,7 @@ type Janela = Window & { FB?: FacebookSdk; google?: GoogleSdk };
 
 async function facebookSdk(): Promise<ResultadoFacebook> {
   const recusa: ResultadoFacebook = { msg: 'Sem permissão' };
-  if (!config.facebookAppId || !(await carregarScript('https://connect.facebook.net/pt_BR/sdk.js'))) return recusa;
+  if (!config.facebookAppId || !(await carregarScript(SDK_FACEBOOK))) return recusa;
   const FB = (window as Janela).FB;
   if (!FB) return recusa;
   FB.init({ appId: config.facebookAppId, version: 'v19.0', cookie: false, xfbml: false });
@@ -118,7 +120,7 @@ let googleClientId = '';
 
 async function googleSdk(): Promise<ContaGoogle | null> {
   const clientId = config.webClientId || googleClientId;
-  if (!clientId || !(await carregarScript('https://accounts.google.com/gsi/client'))) return null;
+  if (!clientId || !(await carregarScript(SDK_GOOGLE))) return null;
   const google = (window as Janela).google;
   if (!google) return null;
   const accessToken = await new Promise<string | null>((resolve) => {
@@ -153,8 +155,12 @@ export const socialLogin: SocialLogin = {
     return { msg: r?.error === 'Sem permissão' ? 'Sem permissão' : 'Cancelado' };
   },
 
-  configurarGoogle(clientId) {
+  preparar(clientId) {
     googleClientId = clientId;
+    if (config.social_emulator) return;
+    // Loaded ahead, so that a press can open the provider's window while the browser still allows it.
+    if (config.facebookAppId) carregarScript(SDK_FACEBOOK);
+    if (config.webClientId || clientId) carregarScript(SDK_GOOGLE);
   },
 
   async entrarGoogle() {

@@ -21,7 +21,8 @@ export interface RespostaApple {
 
 export interface SocialLogin {
   loginFacebook(): Promise<ResultadoFacebook>;
-  configurarGoogle(clientId: string): void;
+  /** Called when the login screen is built: sets Google's client id and gets the providers ready. */
+  preparar(googleClientId: string): void;
   entrarGoogle(): Promise<ContaGoogle | null>;
   /** Whether this device offers Sign in with Apple (iOS 13 and later; the emulator on the web). */
   appleDisponivel(): boolean;

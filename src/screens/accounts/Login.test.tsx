@@ -25,7 +25,7 @@ jest.mock('../../backend/api/CarrinhosApi', () => {
 jest.mock('../../platform/socialLogin', () => ({
   socialLogin: {
     loginFacebook: jest.fn(),
-    configurarGoogle: jest.fn(),
+    preparar: jest.fn(),
     entrarGoogle: jest.fn(),
     appleDisponivel: jest.fn(() => false),
     entrarApple: jest.fn(),

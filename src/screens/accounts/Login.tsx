@@ -30,7 +30,7 @@ export function Login({ navigation, screenProps }: TabProps) {
   const [load, setLoad] = useState(false);
 
   useEffect(() => {
-    socialLogin.configurarGoogle(config.iosClientId || config.webClientId);
+    socialLogin.preparar(config.iosClientId || config.webClientId);
   }, []);
 
   function voltar() {
