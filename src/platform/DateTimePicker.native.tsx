@@ -38,19 +38,19 @@ export function DateTimePicker(props: DateTimePickerProps) {
 function Folha({ value, mode, onConfirm, onCancel }: DateTimePickerProps) {
   const [atual, setAtual] = useState(value);
   return (
-      <View style={s.fundo}>
-        <View style={s.caixa}>
-          <RNDateTimePicker value={atual} mode={mode} is24Hour display="spinner" locale="pt-BR" onChange={(_, d) => d && setAtual(d)} />
-          <View style={s.botoes}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancelar" onPress={onCancel} style={s.botao}>
-              <Text style={s.textoBotao}>Cancelar</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={() => onConfirm(atual)} style={s.botao}>
-              <Text style={s.textoBotao}>OK</Text>
-            </Pressable>
-          </View>
+    <View style={s.fundo}>
+      <View style={s.caixa}>
+        <RNDateTimePicker value={atual} mode={mode} is24Hour display="spinner" locale="pt-BR" onChange={(_, d) => d && setAtual(d)} />
+        <View style={s.botoes}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Cancelar" onPress={onCancel} style={s.botao}>
+            <Text style={s.textoBotao}>Cancelar</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={() => onConfirm(atual)} style={s.botao}>
+            <Text style={s.textoBotao}>OK</Text>
+          </Pressable>
         </View>
       </View>
+    </View>
   );
 }
 

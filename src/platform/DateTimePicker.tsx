@@ -39,33 +39,33 @@ function Painel({ value, mode, onConfirm, onCancel }: DateTimePickerProps) {
   const [texto, setTexto] = useState(() => paraInput(value, mode));
   const escolhido = deInput(texto, mode, value);
   return (
-      <View style={s.fundo}>
-        <View style={s.caixa}>
-          {React.createElement('input', {
-            type: TIPO[mode],
-            value: texto,
-            autoFocus: true,
-            'data-testid': 'date-input',
-            'aria-label': mode === 'time' ? 'Hora' : 'Data',
-            onChange: (e: { target: { value: string } }) => setTexto(e.target.value),
-            style: { fontSize: 18, padding: 8, border: '1px solid #999', borderRadius: 4 },
-          })}
-          <View style={s.botoes}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancelar" onPress={onCancel} style={s.botao}>
-              <Text style={s.textoBotao}>Cancelar</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="OK"
-              disabled={!escolhido}
-              onPress={() => escolhido && onConfirm(escolhido)}
-              style={s.botao}
-            >
-              <Text style={[s.textoBotao, !escolhido && { color: '#aaa' }]}>OK</Text>
-            </Pressable>
-          </View>
+    <View style={s.fundo}>
+      <View style={s.caixa}>
+        {React.createElement('input', {
+          type: TIPO[mode],
+          value: texto,
+          autoFocus: true,
+          'data-testid': 'date-input',
+          'aria-label': mode === 'time' ? 'Hora' : 'Data',
+          onChange: (e: { target: { value: string } }) => setTexto(e.target.value),
+          style: { fontSize: 18, padding: 8, border: '1px solid #999', borderRadius: 4 },
+        })}
+        <View style={s.botoes}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Cancelar" onPress={onCancel} style={s.botao}>
+            <Text style={s.textoBotao}>Cancelar</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            disabled={!escolhido}
+            onPress={() => escolhido && onConfirm(escolhido)}
+            style={s.botao}
+          >
+            <Text style={[s.textoBotao, !escolhido && { color: '#aaa' }]}>OK</Text>
+          </Pressable>
         </View>
       </View>
+    </View>
   );
 }
 

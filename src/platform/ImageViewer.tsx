@@ -56,34 +56,34 @@ function Paginas({ images, imageIndex, onRequestClose, HeaderComponent }: ImageV
   }
 
   return (
-      <View style={s.fundo} testID="image-viewer">
-        <FlatList
-          ref={lista}
-          data={images}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          initialScrollIndex={Math.min(Math.max(imageIndex, 0), Math.max(images.length - 1, 0))}
-          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-          keyExtractor={(item, i) => `${i}:${item.uri}`}
-          onScroll={aoRolar}
-          scrollEventThrottle={50}
-          renderItem={({ item, index }) => (
-            <View style={{ width, height, justifyContent: 'center' }}>
-              <Image
-                source={{ uri: item.uri }}
-                style={{ width, height }}
-                resizeMode="contain"
-                accessibilityLabel={`Foto ${index + 1} de ${images.length}`}
-              />
-            </View>
-          )}
-        />
-        {/* A mouse cannot swipe: buttons at the edges move between pictures too. */}
-        {atual > 0 ? <Seta texto="‹" rotulo="Foto anterior" lado={{ left: 0 }} onPress={() => irPara(-1)} /> : null}
-        {atual < images.length - 1 ? <Seta texto="›" rotulo="Próxima foto" lado={{ right: 0 }} onPress={() => irPara(1)} /> : null}
-        {HeaderComponent ? <View style={s.cabecalho}>{HeaderComponent({ imageIndex: atual })}</View> : null}
-      </View>
+    <View style={s.fundo} testID="image-viewer">
+      <FlatList
+        ref={lista}
+        data={images}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={Math.min(Math.max(imageIndex, 0), Math.max(images.length - 1, 0))}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        keyExtractor={(item, i) => `${i}:${item.uri}`}
+        onScroll={aoRolar}
+        scrollEventThrottle={50}
+        renderItem={({ item, index }) => (
+          <View style={{ width, height, justifyContent: 'center' }}>
+            <Image
+              source={{ uri: item.uri }}
+              style={{ width, height }}
+              resizeMode="contain"
+              accessibilityLabel={`Foto ${index + 1} de ${images.length}`}
+            />
+          </View>
+        )}
+      />
+      {/* A mouse cannot swipe: buttons at the edges move between pictures too. */}
+      {atual > 0 ? <Seta texto="‹" rotulo="Foto anterior" lado={{ left: 0 }} onPress={() => irPara(-1)} /> : null}
+      {atual < images.length - 1 ? <Seta texto="›" rotulo="Próxima foto" lado={{ right: 0 }} onPress={() => irPara(1)} /> : null}
+      {HeaderComponent ? <View style={s.cabecalho}>{HeaderComponent({ imageIndex: atual })}</View> : null}
+    </View>
   );
 }
 
