@@ -223,6 +223,8 @@ describe('accounts', () => {
     await page.locator(tid('senha-confirmacao')).fill('outra');
     await page.locator(tid('senha-alterar')).click();
     await page.getByText('A senha digitada nao corresponde com a antiga').waitFor();
+    await page.waitForTimeout(400); // the banner slides in
+    await screenshot(page, 'alterar-senha');
     await page.locator(tid('senha-antiga')).fill('promoter123');
     await page.locator(tid('senha-confirmacao')).fill('nova-senha');
     await page.locator(tid('senha-alterar')).click();
