@@ -81,6 +81,19 @@ describe('PgIngresso quantity', () => {
     abrir({ ...pago, promoter: ticketPromoter }, { user: { id: 7, ...user } });
     expect(!!screen.queryByText('Gerar Ingresso Promoter')).toBe(visivel);
   });
+
+  it('hands the ticket with the typed guest name to the promoter page', () => {
+    const { navigation } = abrir({ ...pago, promoter: true }, { user: { id: 7, promoter: true } });
+    fireEvent.press(screen.getByText('Gerar Ingresso Promoter'));
+    expect(screen.getByText('Confirmar geração de ingresso?')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Nome do usuário para controle'), 'Bruno');
+    fireEvent.press(screen.getByText('SIM'));
+    const [nome, params] = jest.mocked(navigation.navigate).mock.calls[0] as unknown as [string, { ingresso_gerar: object; activity: { goBack(): void } }];
+    expect(nome).toBe('PgIngressoPromoter');
+    expect(params.ingresso_gerar).toEqual({ ...pago, promoter: true, cliente: 'Bruno' });
+    params.activity.goBack();
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
 });
 
 describe('PgIngresso addAoCarrinho', () => {

@@ -6,6 +6,7 @@ import type { Evento, Id, Ingresso, ItemTemp, Pub, User } from '../../backend/ty
 import type { ScreenProps } from '../../core/screen';
 import { palette, styles } from '../../core/theme';
 import { Alert, Content, Image, openDialog, showMessage } from '../../kit';
+import type { ParamsPgIngressoPromoter } from '../promoter/regras';
 import { DataBadge } from '../vouchers/DataBadge';
 import { BarraTitulo } from './BarraTitulo';
 import { comCarrinho } from './comCarrinho';
@@ -92,7 +93,9 @@ export function PgIngresso({ route, navigation, screenProps }: ScreenProps<Param
   function gerarIngressoPromoter() {
     const ingresso_gerar: Ingresso & { cliente?: string } = { ...ingresso };
     if (cliente.current) ingresso_gerar.cliente = cliente.current;
-    navigation.navigate('PgIngressoPromoter', { ingresso_gerar, activity: { goBack: () => navigation.goBack() }, oldState: {} });
+    // Leaving the promoter page also takes this page back, to the ticket list.
+    const params: ParamsPgIngressoPromoter = { ingresso_gerar, activity: { goBack: () => navigation.goBack() }, oldState: {} };
+    navigation.navigate('PgIngressoPromoter', params);
   }
 
   function alertPromoter() {
