@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { MaterialCommunityIcons, MaterialIcons, mdiGlifos, miGlifos } from './fonts';
 
 export const MDI = 'Material Design Icons';
 
@@ -13,13 +12,11 @@ export interface IconProps {
   testID?: string;
 }
 
-const mdiMap = MaterialCommunityIcons.glyphMap as Record<string, number>;
 // Google's font is published with underscores; the library's map spells them with hyphens.
-const miMap = MaterialIcons.glyphMap as Record<string, number>;
 const miName = (n: string) => n.replace(/_/g, '-');
 
 export function temGlifo(name: string, fromFontFamily: string = MDI): boolean {
-  return fromFontFamily === MDI ? name in mdiMap : miName(name) in miMap;
+  return fromFontFamily === MDI ? name in mdiGlifos : miName(name) in miGlifos;
 }
 
 export function Icon({ name = 'add', fromFontFamily = MDI, style, accessibilityLabel, testID }: IconProps) {
@@ -28,7 +25,7 @@ export function Icon({ name = 'add', fromFontFamily = MDI, style, accessibilityL
   const size = fontSize ?? 20;
   const cor = (color as string) ?? '#000000';
   const mdi = fromFontFamily === MDI;
-  const glifo = mdi ? name : miName(name);
+  const Fonte = mdi ? MaterialCommunityIcons : MaterialIcons;
   return (
     <View
       style={[caixa, { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' }]}
@@ -36,21 +33,7 @@ export function Icon({ name = 'add', fromFontFamily = MDI, style, accessibilityL
       testID={testID}
     >
       {temGlifo(name, fromFontFamily) ? (
-        mdi ? (
-          <MaterialCommunityIcons
-            name={glifo as keyof typeof MaterialCommunityIcons.glyphMap}
-            size={size}
-            color={cor}
-            style={{ backgroundColor: 'transparent' }}
-          />
-        ) : (
-          <MaterialIcons
-            name={glifo as keyof typeof MaterialIcons.glyphMap}
-            size={size}
-            color={cor}
-            style={{ backgroundColor: 'transparent' }}
-          />
-        )
+        <Fonte name={mdi ? name : miName(name)} size={size} color={cor} style={{ backgroundColor: 'transparent' }} />
       ) : (
         <View style={{ width: size, height: size }} />
       )}

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, ImageBackground, Platform, RefreshControl as RNRefreshControl, StyleSheet, Text as RNText, View } from 'react-native';
+import mdiMap from './fonts/MaterialCommunityIcons.json';
+import miMap from './fonts/MaterialIcons.json';
 import { Icon } from './Icon';
 import { Image } from './Image';
 import { ListView } from './ListView';
@@ -52,25 +52,28 @@ describe('Progress', () => {
 });
 
 describe('Icon', () => {
-  it.each([
-    ['Material Icons', MaterialIcons],
-    ['Material Design Icons', MaterialCommunityIcons],
-    [undefined, MaterialCommunityIcons],
-  ])('looks "share" up in the font %j', async (fromFontFamily, fonte) => {
-    render(<Icon fromFontFamily={fromFontFamily} name="share" style={{ fontSize: 30, color: 'white' }} />);
+  // The glyph drawn, with the font and the text style it is drawn in.
+  async function glifo(codigo: number) {
     await act(async () => {});
-    expect(screen.UNSAFE_getByType(fonte as React.ComponentType<object>).props).toMatchObject({ name: 'share', size: 30, color: 'white' });
+    return StyleSheet.flatten(screen.getByText(String.fromCodePoint(codigo)).props.style);
+  }
+
+  it.each([
+    ['Material Icons', 'icones-mi', miMap.share],
+    ['Material Design Icons', 'icones-mdi', mdiMap.share],
+    [undefined, 'icones-mdi', mdiMap.share],
+  ])('looks "share" up in the font %j', async (fromFontFamily, familia, codigo) => {
+    render(<Icon fromFontFamily={fromFontFamily} name="share" style={{ fontSize: 30, color: 'white' }} />);
+    expect(await glifo(codigo)).toMatchObject({ fontFamily: familia, fontSize: 30, color: 'white' });
   });
 
   it('maps the underscores of Google\'s names to the library\'s hyphens', async () => {
     render(<Icon fromFontFamily="Material Icons" name="keyboard_backspace" />);
-    await act(async () => {});
-    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ name: 'keyboard-backspace', size: 20, color: '#000000' });
+    expect(await glifo(miMap['keyboard-backspace'])).toMatchObject({ fontFamily: 'icones-mi', fontSize: 20, color: '#000000' });
   });
 
   it('draws an empty box of its size for a missing glyph', () => {
     render(<Icon name="nao-existe" testID="icone" style={{ fontSize: 25 }} />);
-    expect(screen.UNSAFE_queryAllByType(MaterialCommunityIcons)).toHaveLength(0);
     const vazio = screen.getByTestId('icone').children[0] as unknown as { props: { style: object } };
     expect(StyleSheet.flatten(vazio.props.style)).toEqual({ width: 25, height: 25 });
   });

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Icon } from '../frame/Icon';
 
 export interface MessageOptions {
   message: string;
@@ -85,14 +85,14 @@ export function FlashMessage({ position = 'bottom' }: { position?: 'bottom' | 't
         style={[s.banner, { backgroundColor: fundo }]}
       >
         {icon && icon.position !== 'right' ? (
-          <MaterialIcons name={icon.icon.replace(/_/g, '-') as never} size={24} color={icon.color ?? 'white'} style={s.icone} />
+          <Icon fromFontFamily="Material Icons" name={icon.icon} style={[s.icone, { color: icon.color ?? 'white' }]} />
         ) : null}
         <View style={{ flex: 1 }}>
           <Text style={s.titulo}>{msg.message}</Text>
           {msg.description ? <Text style={s.texto}>{msg.description}</Text> : null}
         </View>
         {icon && icon.position === 'right' ? (
-          <MaterialIcons name={icon.icon.replace(/_/g, '-') as never} size={24} color={icon.color ?? 'white'} style={s.icone} />
+          <Icon fromFontFamily="Material Icons" name={icon.icon} style={[s.icone, { color: icon.color ?? 'white' }]} />
         ) : null}
       </Pressable>
     </Animated.View>
@@ -102,7 +102,7 @@ export function FlashMessage({ position = 'bottom' }: { position?: 'bottom' | 't
 const s = StyleSheet.create({
   camada: { position: 'absolute', left: 0, right: 0, zIndex: 6000 },
   banner: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
-  icone: { marginRight: 10 },
+  icone: { marginRight: 10, fontSize: 24 },
   titulo: { color: 'white', fontSize: 15, fontWeight: '600' },
   texto: { color: 'white', fontSize: 13, marginTop: 3 },
 });
