@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,15 +23,19 @@ export interface Answer {
   body: Json;
 }
 
-export interface TestServer {
-  server: RunningServer;
+/** Requests as the app makes them, to the server at `url`. */
+export interface ApiClient {
   url: string;
-  dataDir: string;
   request(method: string, route: string, o?: { query?: Record<string, unknown>; body?: unknown; token?: string; headers?: Record<string, string>; raw?: string }): Promise<Answer>;
   get(route: string, query?: Record<string, unknown>, token?: string): Promise<Answer>;
   send(method: 'POST' | 'PUT' | 'DELETE', route: string, body?: unknown, token?: string): Promise<Answer>;
   login(who: { email: string; senha: string }): Promise<Json>;
   register(nome: string, email: string, senha?: string): Promise<Json>;
+}
+
+export interface TestServer extends ApiClient {
+  server: RunningServer;
+  dataDir: string;
   close(): Promise<void>;
 }
 
@@ -52,9 +57,47 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     socialEmulator: true,
     ...options,
   });
-  const url = server.url;
+  return { ...apiClient(server.url), server, dataDir, close: () => server.close() };
+}
 
-  const request: TestServer['request'] = async (method, route, o = {}) => {
+export interface ServerProcess {
+  url: string;
+  /** Everything the process wrote to stdout and stderr so far. */
+  output(): string;
+  /** SIGTERM, then waits for the exit. */
+  stop(): Promise<void>;
+}
+
+/** The real entry point in its own process, on a free loopback port, as `npm start` runs it. */
+export async function spawnServer(env: Record<string, string>): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'index.ts')], {
+    env: { ...process.env, PORT: '0', VENUE_HOST: '127.0.0.1', VENUE_TOKEN_API: TOKEN_API, VENUE_TOKEN_PROJETO: TOKEN_PROJETO, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const url = await new Promise<string>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const m = /http:\/\/localhost:\d+/.exec(output);
+      if (m) resolve(m[0]);
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    exited.then(() => reject(new Error(`server exited: ${output}`)));
+  });
+  return {
+    url,
+    output: () => output,
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+export function apiClient(url: string): ApiClient {
+  const request: ApiClient['request'] = async (method, route, o = {}) => {
     const query = new URLSearchParams();
     for (const [k, v] of Object.entries({ ...(o.query ?? {}), ...(method === 'GET' ? { plataforma: 'app' } : {}) })) {
       if (v !== undefined) query.set(k, String(v));
@@ -81,20 +124,20 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     }
     return { status: res.status, body: parsed };
   };
-  const get: TestServer['get'] = (route, query, token) => request('GET', route, { query, token });
-  const send: TestServer['send'] = (method, route, body, token) =>
+  const get: ApiClient['get'] = (route, query, token) => request('GET', route, { query, token });
+  const send: ApiClient['send'] = (method, route, body, token) =>
     request(method, route, { body: body === undefined ? undefined : { ...(body as object), plataforma: 'app' }, token });
-  const login: TestServer['login'] = async (who) => {
+  const login: ApiClient['login'] = async (who) => {
     const r = await get('login', { email: who.email, senha: md5(who.senha) });
     if (r.status !== 200) throw new Error(`login failed: ${JSON.stringify(r.body)}`);
     return r.body;
   };
-  const register: TestServer['register'] = async (nome, email, senha = 'segredo1') => {
+  const register: ApiClient['register'] = async (nome, email, senha = 'segredo1') => {
     const r = await send('POST', 'usuarios', { nome, email, senha: md5(senha), senha2: senha, termo_cadastro_aceito: true });
     if (r.status !== 200) throw new Error(`register failed: ${JSON.stringify(r.body)}`);
     return r.body;
   };
-  return { server, url, dataDir, request, get, send, login, register, close: () => server.close() };
+  return { url, request, get, send, login, register };
 }
 
 export function connectSocket(url: string, tokenApi = TOKEN_API): Promise<Socket> {
