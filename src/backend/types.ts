@@ -47,8 +47,11 @@ export interface Pub {
   endereco?: Endereco;
   fotos?: Foto[];
   termo_cadastro?: string;
-  mostrar_disponivel?: boolean;
+  /** Show how many tickets are left: a whole number is the threshold at or below which it shows. */
+  mostrar_disponivel?: boolean | number;
   validade_bebida?: number;
+  /** Which payer data the card form asks for. */
+  gateway_pagamento?: number | string | null;
 }
 
 export interface User {
@@ -62,6 +65,8 @@ export interface User {
   termo_cadastro_aceito?: boolean | string | null;
   senha?: string;
   nacimento?: string;
+  doc?: string;
+  cep?: string;
   [k: string]: unknown;
 }
 
@@ -140,6 +145,13 @@ export interface CarrinhoLinha {
   id_item_caixa?: Id;
   ingresso?: Ingresso;
   bebida?: ItemCaixa;
+  // Texts the server sends beside the record's own fields.
+  nome?: string;
+  descricao?: string;
+  imagem?: string;
+  valor?: number | string;
+  valor_old?: number | string;
+  free?: boolean;
 }
 
 export interface Compra {

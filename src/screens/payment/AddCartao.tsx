@@ -21,20 +21,17 @@ import {
 
 type Params = { onCartao?: (cartao: Cartao) => void };
 
-/** Payer data: 2 taken from the user record unseen, 3 asked on the form. */
-type Empresa = Pub & { gateway_pagamento?: number | string | null };
-type Pagador = User & { doc?: string; cep?: string };
-
 const ENTREGA_MS = 1000;
 const ESCURO = 'rgba(30,30,30,1)';
 
 export function AddCartao({ route, navigation, screenProps }: ScreenProps<Params>) {
   const onCartao = route.params?.onCartao;
   const { store, dispatch, actions } = screenProps;
-  const empresa = useRef<Empresa>(store.getState().pub).current;
+  const empresa = useRef<Pub>(store.getState().pub).current;
+  // Payer data: gateway 2 takes it from the user record unseen, 3 asks for it on the form.
   const gateway = Number(empresa.gateway_pagamento);
   // With gateway 2 the payer data comes from the user record, copied once when the form is built.
-  const pagador = useRef((store.getState().user ?? {}) as Pagador).current;
+  const pagador = useRef((store.getState().user ?? {}) as User).current;
   const [card, setCard] = useState<FormCartao>(() =>
     gateway === 2 ? { email: pagador.email, doc: pagador.doc, cep: pagador.cep } : {},
   );

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
 import Socket from '../../backend/socket';
+import type { CarrinhoLinha } from '../../backend/types';
 import Util from '../../backend/util';
 import type { TabProps } from '../../core/screen';
 import { SET_INDEX } from '../../core/store/state';
@@ -10,11 +11,11 @@ import { palette, styles } from '../../core/theme';
 import { Icon, MSG_CONEXAO, Progress, showMessage, textoDoErro } from '../../kit';
 import { logado } from '../home/sessao';
 import { DOURADO } from './TotalBar';
-import { LinhaCarrinho, type LinhaCarrinhoRecord } from './LinhaCarrinho';
+import { LinhaCarrinho } from './LinhaCarrinho';
 
 export function Carrinho({ navigation, screenProps }: TabProps) {
   const { actions, dispatch } = screenProps;
-  const listCarrinho = useAppState((st) => st.listCarrinho) as LinhaCarrinhoRecord[];
+  const listCarrinho = useAppState((st) => st.listCarrinho);
   const valor = useAppState((st) => st.valor);
   const carrinho = useAppState((st) => st.carrinho);
   const user = useAppState((st) => st.user);
@@ -57,7 +58,7 @@ export function Carrinho({ navigation, screenProps }: TabProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [entrou]);
 
-  function remover(linha: LinhaCarrinhoRecord, fim: () => void) {
+  function remover(linha: CarrinhoLinha, fim: () => void) {
     CarrinhoProdutosApi.remover(linha.id, (_r, error) => {
       if (error) showMessage({ message: 'Erro ao remover item', type: 'warning' });
       else buscarDados();

@@ -8,21 +8,11 @@ import { Alert, Icon, Image, Progress, showMessage, textoDoErro } from '../../ki
 import { temValor } from './ingresso';
 import { QuantityStepper } from './QuantityStepper';
 
-/** A cart line with the texts the server sends beside the record's own fields. */
-export type LinhaCarrinhoRecord = CarrinhoLinha & {
-  nome?: string;
-  descricao?: string;
-  imagem?: string;
-  valor?: number | string;
-  valor_old?: number | string;
-  free?: boolean;
-};
-
 export interface LinhaCarrinhoProps {
-  linha: LinhaCarrinhoRecord;
+  linha: CarrinhoLinha;
   buscarDados: () => void;
   /** Deletes the line on the server; `fim` runs when the answer came. */
-  remover: (linha: LinhaCarrinhoRecord, fim: () => void) => void;
+  remover: (linha: CarrinhoLinha, fim: () => void) => void;
 }
 
 export function verificaQtd(linha: Pick<CarrinhoLinha, 'quantidade' | 'quantidade_restante'>): boolean {
@@ -33,7 +23,7 @@ export function verificaQtd(linha: Pick<CarrinhoLinha, 'quantidade' | 'quantidad
 
 export function LinhaCarrinho({ linha, buscarDados, remover }: LinhaCarrinhoProps) {
   // The server's answer to this row's last change, shown until the reload brings a new line.
-  const [resposta, setResposta] = useState<{ de: LinhaCarrinhoRecord; quantidade: number } | null>(null);
+  const [resposta, setResposta] = useState<{ de: CarrinhoLinha; quantidade: number } | null>(null);
   const quantidade = resposta?.de === linha ? resposta.quantidade : linha.quantidade;
   const [load, setLoad] = useState(false);
   // One change at a time per line: a quick second tap waits for the first answer.
