@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { api, md5 } from './api';
 import { entrar } from './flows';
 import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
 
-// The venue server's defaults, the same as the app's (server/README.md).
-const TOKEN_API = '0123456789abcdef0123456789abcdef';
-const TOKEN_PROJETO = 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpZCI6MTJ9.xxbNFbCyePo313yNIxQ1aI0JE3gt_U0Foyo4z6J6a64';
-const md5 = (t: string) => createHash('md5').update(t).digest('hex');
 const CLIENTE = { email: 'cliente@torvane.test', senha: 'cliente123' };
 const EQUIPE = { email: 'equipe@torvane.test', senha: 'equipe123' };
 
@@ -17,17 +13,6 @@ interface Voucher {
   codigo: string;
   nome: string;
   validado: string;
-}
-
-async function api<T>(venue: Venue, metodo: string, caminho: string, corpo?: object, token = ''): Promise<T> {
-  const r = await fetch(`${venue.url}/v1/${caminho}`, {
-    method: metodo,
-    headers: { 'Content-Type': 'application/json', 'x-request-id': TOKEN_API, 'token-marketplace': TOKEN_PROJETO, 'token-user': token },
-    body: corpo ? JSON.stringify(corpo) : undefined,
-  });
-  const dados = (await r.json()) as T;
-  if (!r.ok) throw new Error(`${metodo} ${caminho}: ${r.status} ${JSON.stringify(dados)}`);
-  return dados;
 }
 
 const sessao = async (venue: Venue, u: { email: string; senha: string }) =>
