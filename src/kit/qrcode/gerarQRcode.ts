@@ -1,5 +1,5 @@
 import QR from 'qrcode';
-import { BMP_HEADER, base64, cabecalhoBmp } from './bmp';
+import { base64, cabecalhoBmp } from './bmp';
 
 export interface OpcoesQR {
   fgColor?: string;
@@ -44,18 +44,18 @@ export function gerarQRcode(texto: string, { fgColor = '#000000', bgColor = '#FF
   if (w % 4 !== 0) throw new Error('Image width must be multiple of 4');
   const s = w / n;
 
-  const arquivo = new Uint8Array(BMP_HEADER + 3 * w * w);
-  arquivo.set(cabecalhoBmp(w), 0);
-  for (let y = 0; y < w; y++) {
-    const r = Math.floor(y / s);
-    // Rows are stored bottom-up.
-    let p = BMP_HEADER + (w - 1 - y) * w * 3;
-    for (let x = 0; x < w; x++) {
-      const [red, green, blue] = modulos.get(r, Math.floor(x / s)) ? frente : fundo;
-      arquivo[p++] = blue;
-      arquivo[p++] = green;
-      arquivo[p++] = red;
-    }
+  // A pixel is 3 bytes, one Base64 group of 4 characters, and every row starts on a group
+  // boundary (the header is 54 bytes): so the text is the header's, then each row of modules
+  // spelt from two groups, repeated s times. Rows are stored bottom-up.
+  const escuro = grupoDoPixel(frente).repeat(s);
+  const claro = grupoDoPixel(fundo).repeat(s);
+  const partes = [base64(cabecalhoBmp(w))];
+  for (let r = n - 1; r >= 0; r--) {
+    let linha = '';
+    for (let c = 0; c < n; c++) linha += modulos.get(r, c) ? escuro : claro;
+    partes.push(linha.repeat(s));
   }
-  return base64(arquivo);
+  return partes.join('');
 }
+
+const grupoDoPixel = ([red, green, blue]: [number, number, number]) => base64(Uint8Array.of(blue, green, red));
