@@ -4,6 +4,7 @@ import type { ItemCaixa } from '../../backend/types';
 import type { StackNav } from '../../core/screen';
 import type { Services } from '../../core/services';
 import { SET_INDEX } from '../../core/store/state';
+import * as Stepper from '../tickets/QuantityStepper';
 import { adiada, rotasDoCarrinho, servidorFalso, type Rota } from '../tickets/servidorFalso';
 import { assentar, montarTela } from '../tickets/testkit';
 import { Cardapio } from './Cardapio';
@@ -142,6 +143,16 @@ describe('Cardapio product cells', () => {
     menos(2);
     expect(qtd(2)).toHaveTextContent('0');
     expect(total()).toHaveTextContent('Total: R$ 0,00');
+  });
+
+  it('redraws only the cell whose line changed', async () => {
+    abrir();
+    await screen.findByText('Chopp');
+    const desenhos = jest.spyOn(Stepper, 'QuantityStepper');
+    mais(2);
+    mais(2);
+    menos(2);
+    expect(desenhos.mock.calls.map(([p]) => (p.ingresso as ItemCaixa).id)).toEqual([2, 2, 2]);
   });
 
   it('totals the picks, a free product counting nothing', async () => {

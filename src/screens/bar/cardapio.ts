@@ -74,8 +74,9 @@ export function badgesDe(listBebidas: ItemCaixa[], list: Categoria[], listItem: 
 }
 
 /** Long menus show one row per category, when the venue sets how long is long. */
-export function usarCategorias(qtdLista: number | undefined, produtos: number): boolean {
-  return !!qtdLista && produtos > qtdLista;
+export function usarCategorias(qtdLista: unknown, produtos: number): boolean {
+  // Only a whole number counts: an unset setting can reach the bundle as an empty record.
+  return typeof qtdLista === 'number' && Number.isInteger(qtdLista) && qtdLista !== 0 && produtos > qtdLista;
 }
 
 // The line helpers change lines in place: hand them copies, so each change is a new record.
