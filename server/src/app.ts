@@ -3,7 +3,7 @@ import { type ServerOptions, optionsFromEnv } from './config';
 import type { Context } from './context';
 import { type Db, openDatabase, serverSecret } from './db/db';
 import { HttpError } from './http/errors';
-import { setupHttp } from './http/setup';
+import { earlyErrorOptions, setupHttp } from './http/setup';
 import { seedIfEmpty } from './seed/seed';
 import { attachSocket, drainOutbox, socketNotifier } from './socket';
 import { releaseInterruptedPayments } from './services/checkout';
@@ -33,7 +33,7 @@ const OUTBOX_POLL_MS = 1000;
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const options: ServerOptions = { ...optionsFromEnv(), ...overrides };
   const db = openDatabase(options.dataDir);
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, ...earlyErrorOptions });
   const io = attachSocket(app.server, { db, options, secret: serverSecret(db) });
   const ctx: Context = { db, options, secret: serverSecret(db), notify: socketNotifier(io) };
 

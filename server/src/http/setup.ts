@@ -1,9 +1,37 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Duplex } from 'node:stream';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerOptions } from '../config';
 import { HttpError } from './errors';
 import { safeEqual } from '../security';
 
 const ALLOWED_HEADERS = 'Accept, Content-Type, x-request-id, token-user, token-marketplace';
+
+/**
+ * Refusals made before any route runs (an address the router cannot take, a request line or headers
+ * too large for the HTTP parser) answer `{msg}` like every other error.
+ */
+export const earlyErrorOptions = {
+  // An e-mail address (up to 254 characters) travels as one path segment of the password recovery.
+  routerOptions: { maxParamLength: 320 },
+  frameworkErrors(error: FastifyError, _req: FastifyRequest, reply: FastifyReply) {
+    const status = error.statusCode ?? 400;
+    reply.status(status).send({ msg: status === 414 ? 'Endereço longo demais' : 'Endereço inválido' });
+  },
+  clientErrorHandler(error: NodeJS.ErrnoException, socket: Duplex) {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, reason, msg] =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'Requisição grande demais']
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'Request Timeout', 'Tempo da requisição esgotado']
+          : [400, 'Bad Request', 'Requisição inválida'];
+    const body = JSON.stringify({ msg });
+    if (socket.writable) {
+      socket.write(`HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+    }
+    socket.destroy(error);
+  },
+};
 
 /** Body parsing, error answers, CORS and the project-token check shared by every route. */
 export function setupHttp(app: FastifyInstance, options: ServerOptions): void {
