@@ -18,7 +18,8 @@ export interface Settings {
   mapsService: string;
   cepSearchPage: string;
   voucherShareSite: string;
-  qtdLista: number | null;
+  /** 0 when unset. */
+  qtdLista: number;
   theme: string;
 }
 
@@ -50,7 +51,7 @@ export function settingsFromEnv(env: Env): Settings {
     mapsService: get('MAPS_SERVICE', 'https://www.google.com/maps/search/'),
     cepSearchPage: get('CEP_SEARCH_PAGE', 'https://buscacepinter.correios.com.br/app/endereco/index.php'),
     voucherShareSite: get('VOUCHER_SHARE_SITE', ''),
-    qtdLista: Number.isInteger(qtd) && qtd > 0 ? qtd : null,
+    qtdLista: Number.isInteger(qtd) && qtd > 0 ? qtd : 0,
     theme: get('THEME', 'dark'),
   };
 }

@@ -5,9 +5,10 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${WEB_DIR:-dist}"
 # The build the venue server serves is the local one: social logins go to its sign-in emulator
-# unless the venue's build says otherwise.
+# unless the venue's build says otherwise. The cache is cleared because it does not follow the
+# EXPO_PUBLIC_* settings.
 export EXPO_PUBLIC_SOCIAL_EMULATOR="${EXPO_PUBLIC_SOCIAL_EMULATOR:-1}"
-EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir "$out" >"$out.log" 2>&1 || {
+EXPO_OFFLINE=1 CI=1 npx expo export -p web --clear --output-dir "$out" >"$out.log" 2>&1 || {
   cat "$out.log" >&2
   exit 1
 }

@@ -79,7 +79,7 @@ export function buildConfig(s: Settings): Config {
     // The sharing page is served by the API's own host unless a site is configured.
     voucher_site: s.voucherShareSite || host.replace(/\/v1\/?$/, ''),
   };
-  if (s.qtdLista) c.qtd_lista = s.qtdLista;
+  if (Number.isInteger(s.qtdLista) && s.qtdLista > 0) c.qtd_lista = s.qtdLista;
   return Object.freeze(c);
 }
 
