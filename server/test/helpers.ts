@@ -174,7 +174,7 @@ export async function waitUntil(check: () => boolean, timeoutMs = 3000): Promise
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The current cart of a signed-in user. */
-export async function cartOf(t: TestServer, token: string): Promise<Json> {
+export async function cartOf(t: ApiClient, token: string): Promise<Json> {
   const r = await t.get('carrinhos', {}, token);
   if (r.status !== 200) throw new Error(JSON.stringify(r.body));
   return r.body;
