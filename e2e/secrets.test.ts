@@ -1,0 +1,87 @@
+// After a sign-in the browser keeps the session, but nothing in its storage shows the user's
+// token or password digest to whoever reads it.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { md5 } from './api';
+import { entrar } from './flows';
+import { encerrar, launchBrowser, newPage, startVenue, tid, type Venue } from './harness';
+
+const CLIENTE = { email: 'cliente@torvane.test', senha: 'cliente123' };
+
+// Runs in the page as written: a text, so that the test runner's transform adds no helpers to it.
+const LER_TUDO = `(async () => {
+  const descrever = (v) => {
+    if (v instanceof CryptoKey) return { CryptoKey: v.algorithm, extractable: v.extractable };
+    if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) return Array.from(new Uint8Array(v.buffer ?? v));
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, descrever(x)]));
+    return v;
+  };
+  const pedido = (r) => new Promise((ok, falha) => { r.onsuccess = () => ok(r.result); r.onerror = () => falha(r.error); });
+  const bancos = {};
+  for (const { name } of await indexedDB.databases()) {
+    const db = await pedido(indexedDB.open(name));
+    for (const loja of Array.from(db.objectStoreNames)) {
+      const store = db.transaction(loja).objectStore(loja);
+      const [chaves, valores] = await Promise.all([pedido(store.getAllKeys()), pedido(store.getAll())]);
+      bancos[name + '/' + loja] = chaves.map((k, i) => [k, descrever(valores[i])]);
+    }
+    db.close();
+  }
+  return JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage }, cookie: document.cookie, bancos });
+})()`;
+
+/** Everything the page's origin keeps: localStorage, sessionStorage, cookies and every IndexedDB record. */
+const tudoGuardado = (page: Page): Promise<string> => page.evaluate(LER_TUDO);
+
+/** The forms a secret could be written in: as it is, Base64, percent- or JSON-escaped. */
+function formas(segredo: string): string[] {
+  return [segredo, Buffer.from(segredo).toString('base64').replace(/=+$/, ''), encodeURIComponent(segredo), JSON.stringify(segredo).slice(1, -1)];
+}
+
+describe('secrets in the browser', () => {
+  let venue: Venue;
+  let browser: Browser;
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    if (venue) await encerrar(venue);
+  });
+
+  it('keeps the session across a reload with neither the token nor the password digest readable in storage', async () => {
+    const page = await newPage(browser);
+    const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/login' && r.status() === 200);
+    await entrar(page, venue.url, CLIENTE.email, CLIENTE.senha);
+    const { token, senha } = (await (await login).json()) as { token: string; senha?: string };
+    assert.ok(token.length >= 16, 'the server hands out a token');
+    const segredos = [token, senha ?? md5(CLIENTE.senha), md5(CLIENTE.senha)];
+    await page.waitForTimeout(2000); // the session is saved about a second after the login
+
+    const guardado = await tudoGuardado(page);
+    assert.match(guardado, /cliente@torvane\.test/, 'the saved state is where it was looked for');
+    for (const s of segredos) for (const forma of formas(s)) assert.ok(!guardado.includes(forma), `a secret is stored as ${forma.slice(0, 6)}…`);
+    // The key that seals them cannot be taken out of the browser.
+    assert.doesNotMatch(guardado, /"extractable":true/);
+    assert.match(guardado, /"extractable":false/);
+
+    // After a reload the app is still signed in and speaks with the same token.
+    const pedido = page.waitForRequest((r) => r.url().includes('/v1/carrinhos') && r.headers()['token-user'] !== '');
+    await page.reload();
+    await page.locator(tid('tabbed-home')).waitFor({ timeout: 15000 });
+    assert.equal((await pedido).headers()['token-user'], token);
+    const depois = await tudoGuardado(page);
+    for (const s of segredos) assert.ok(!depois.includes(s));
+
+    // Signing out leaves no sealed credentials that would open the session again.
+    await page.locator(tid('aba-perfil')).click();
+    await page.locator(tid('perfil-desconectar')).click();
+    await page.locator(tid('login')).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    await page.reload();
+    await page.locator(tid('login')).waitFor({ timeout: 15000 });
+    await page.close();
+  });
+});
