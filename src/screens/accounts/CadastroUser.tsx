@@ -6,7 +6,8 @@ import { styles } from '../../core/theme';
 import { closeModal, Content, ImageUpload, showMessage } from '../../kit';
 import { avisarFalha } from './avisos';
 import { passoDosTermos } from './termos';
-import { BarraVoltar, BotaoPrincipal, Campo } from './ui';
+import { BarraTitulo } from '../tickets/BarraTitulo';
+import { BotaoPrincipal, Campo } from './ui';
 
 interface Cadastro extends FormUsuario {
   foto?: string;
@@ -53,7 +54,7 @@ export function CadastroUser({ navigation, screenProps }: ScreenProps) {
 
   return (
     <Content style={styles.content} keyboard testID="cadastro-user">
-      <BarraVoltar onPress={backPageButton} />
+      <BarraTitulo onVoltar={backPageButton} removeShadow />
       <ScrollView style={s.rolagem} contentContainerStyle={s.conteudo} keyboardShouldPersistTaps="handled">
         <View style={s.moldura}>
           <ImageUpload value={cadastro.foto} onChange={(url) => url && mudar('foto')(url)} style={s.foto} testID="cadastro-foto" />

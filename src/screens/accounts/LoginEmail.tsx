@@ -9,7 +9,8 @@ import { styles } from '../../core/theme';
 import { Alert, Content, Image, openDialog, showMessage, type KitTextInputHandle } from '../../kit';
 import { avisarFalha } from './avisos';
 import { passoDosTermos } from './termos';
-import { BarraVoltar, BotaoPrincipal, BotaoTexto, Campo } from './ui';
+import { BarraTitulo } from '../tickets/BarraTitulo';
+import { BotaoPrincipal, BotaoTexto, Campo } from './ui';
 
 const logo = require('../../img/logo_vazado_claro.png');
 const SETE_SEGUNDOS = 7000;
@@ -88,7 +89,7 @@ export function LoginEmail({ navigation, screenProps }: ScreenProps) {
 
   return (
     <Content style={styles.content} keyboard testID="login-email-tela">
-      <BarraVoltar onPress={backPageButton} />
+      <BarraTitulo onVoltar={backPageButton} removeShadow />
       <ScrollView style={s.rolagem} contentContainerStyle={s.conteudo} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={s.logo} resizeMode="contain" accessibilityLabel={config.app_name} />
         <View style={s.coluna}>

@@ -10,7 +10,8 @@ import { styles } from '../../core/theme';
 import { Content, DatePicker, ImageUpload, openDialog, QRCode, showMessage } from '../../kit';
 import { AlterarSenha } from './AlterarSenha';
 import { avisarFalha } from './avisos';
-import { BarraVoltar, BotaoPrincipal, Campo } from './ui';
+import { BarraTitulo } from '../tickets/BarraTitulo';
+import { BotaoPrincipal, Campo } from './ui';
 
 /** The text of the identity QR code that the promoter's scanner reads. */
 export const codigoDoUsuario = (id: Usuario['id']) => `ID_USER:${id}`;
@@ -68,7 +69,7 @@ export function User({ navigation, screenProps }: ScreenProps) {
 
   return (
     <Content style={styles.content} keyboard testID="user">
-      <BarraVoltar onPress={backPageButton} titulo="Meu Perfil" />
+      <BarraTitulo onVoltar={backPageButton} titulo="Meu Perfil" />
       <ScrollView style={s.rolagem} contentContainerStyle={s.conteudo} keyboardShouldPersistTaps="handled">
         <View style={s.linha}>
           <ImageUpload value={user.foto} onChange={(url) => url && mudar('foto', url)} style={s.foto} testID="user-foto" />

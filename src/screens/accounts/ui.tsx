@@ -1,27 +1,9 @@
-// The pieces that the account screens share: the title bar with the way back, the labelled
-// field and the main button that turns into a progress indicator.
+// The pieces that the account screens share: the labelled field and the main button that
+// turns into a progress indicator.
 import React, { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { styles } from '../../core/theme';
-import { Icon, Progress, TextInput, TitleBar, type KitTextInputHandle } from '../../kit';
-
-export function BarraVoltar({ onPress, titulo }: { onPress: () => void; titulo?: string }) {
-  return (
-    <TitleBar style={styles.titlebar} removeShadow={!titulo}>
-      <Pressable
-        style={styles.titlebar_button1}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        testID="voltar"
-      >
-        <Icon name="keyboard_backspace" fromFontFamily="Material Icons" style={styles.titlebar_icon1} />
-      </Pressable>
-      {titulo ? <Text style={styles.title_bar_text}>{titulo}</Text> : null}
-      <View style={styles.titlebar_button2} />
-    </TitleBar>
-  );
-}
+import { Progress, TextInput, type KitTextInputHandle } from '../../kit';
 
 export interface CampoProps extends React.ComponentProps<typeof TextInput> {
   rotulo?: string;

@@ -5,8 +5,9 @@ import type { Evento } from '../../backend/types';
 import { elevation } from '../../backend/util';
 import type { ScreenProps } from '../../core/screen';
 import { styles } from '../../core/theme';
-import { COLUNA, Content, FotosGrid, Icon, MSG_CONEXAO, Progress, TitleBar, showMessage } from '../../kit';
+import { COLUNA, Content, FotosGrid, Icon, MSG_CONEXAO, Progress, showMessage } from '../../kit';
 import { compartilharImagem } from '../../platform/share';
+import { BarraTitulo } from '../tickets/BarraTitulo';
 import { CartButton } from './CartButton';
 import { linhaDeData } from './datas';
 import { irParaAba } from './navegar';
@@ -84,19 +85,11 @@ export function PgEvento({ route, navigation, screenProps }: ScreenProps<{ event
 
   return (
     <Content style={[styles.content, s.tela]} testID="pg-evento">
-      <TitleBar style={styles.titlebar}>
-        <Pressable
-          style={styles.titlebar_button2}
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          testID="voltar"
-        >
-          <Icon name="keyboard_backspace" fromFontFamily="Material Icons" style={styles.titlebar_icon1} />
-        </Pressable>
-        <Text style={styles.title_bar_text}>Evento</Text>
-        <CartButton navigation={navigation} screenProps={screenProps} />
-      </TitleBar>
+      <BarraTitulo
+        titulo="Evento"
+        onVoltar={() => navigation.goBack()}
+        direita={<CartButton navigation={navigation} screenProps={screenProps} />}
+      />
       <FotosGrid
         list={fotos}
         style={s.grade}

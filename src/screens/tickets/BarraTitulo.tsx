@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { styles } from '../../core/theme';
 import { Icon, TitleBar } from '../../kit';
 
@@ -10,12 +10,13 @@ export interface BarraTituloProps {
   centro?: React.ReactNode;
   /** The right-hand button; an empty slot keeps the title centred. */
   direita?: React.ReactNode;
+  removeShadow?: boolean;
 }
 
 /** The title bar of a pushed screen: back, title, right-hand slot. */
-export function BarraTitulo({ titulo, onVoltar, centro, direita }: BarraTituloProps) {
+export function BarraTitulo({ titulo, onVoltar, centro, direita, removeShadow }: BarraTituloProps) {
   return (
-    <TitleBar style={styles.titlebar}>
+    <TitleBar style={styles.titlebar} removeShadow={removeShadow}>
       <Pressable
         style={styles.titlebar_button1}
         onPress={onVoltar}
@@ -25,8 +26,14 @@ export function BarraTitulo({ titulo, onVoltar, centro, direita }: BarraTituloPr
       >
         <Icon name="keyboard_backspace" fromFontFamily="Material Icons" style={styles.titlebar_icon1} />
       </Pressable>
-      {centro ?? <Text style={styles.title_bar_text}>{titulo}</Text>}
+      {centro ?? (
+        <Text style={[styles.title_bar_text, s.titulo]} numberOfLines={1}>
+          {titulo}
+        </Text>
+      )}
       {direita ?? <View style={styles.titlebar_button2} />}
     </TitleBar>
   );
 }
+
+const s = StyleSheet.create({ titulo: { flexShrink: 1, textAlign: 'center' } });
