@@ -1,0 +1,144 @@
+// Bad input in the app's forms, typed in Chromium through the real fields and masks: a clear
+// message, and nothing sent that the form itself can refuse.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { api, md5 } from './api';
+import { abrirLogin, entrar } from './flows';
+import { encerrar, launchBrowser, newPage, startVenue, tid, type Venue } from './harness';
+
+const ESPERA = { timeout: 15000 };
+const CLIENTE = { email: 'cliente@torvane.test', senha: 'cliente123' };
+
+/** The paths under /v1 of every request the page sends from now on. */
+function gravarPedidos(page: Page): string[] {
+  const caminhos: string[] = [];
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (pathname.startsWith('/v1/')) caminhos.push(`${r.method()} ${pathname.slice(4)}`);
+  });
+  return caminhos;
+}
+
+/** Waits for a flash message showing both texts and taps it away. */
+async function flash(page: Page, titulo: string, texto: string): Promise<void> {
+  const banner = page.locator(tid('flash-message')).filter({ hasText: titulo }).filter({ hasText: texto });
+  await banner.first().waitFor(ESPERA);
+  await banner.first().click();
+  await banner.waitFor({ state: 'detached', ...ESPERA });
+}
+
+async function preencher(page: Page, campos: Record<string, string>): Promise<void> {
+  for (const [id, valor] of Object.entries(campos)) await page.locator(tid(id)).fill(valor);
+}
+
+const LONGO = 'ç'.repeat(5000);
+const HOSTIS = ["' OR 1=1 --", '../../etc/passwd', '🍺\u0000\u202e', LONGO];
+
+describe('bad input in the forms', () => {
+  let venue: Venue;
+  let browser: Browser;
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    if (venue) await encerrar(venue);
+  });
+
+  it('e-mail login: empty fields are refused on the device; hostile ones get the server\'s clear refusal', async () => {
+    const page = await newPage(browser);
+    await abrirLogin(page, venue.url);
+    await page.locator(tid('login-email')).click();
+    const pedidos = gravarPedidos(page);
+    for (const [email, senha] of [['', ''], ['a@t.test', ''], ['', 'segredo']]) {
+      await preencher(page, { 'login-email-email': email, 'login-email-senha': senha });
+      await page.locator(tid('login-email-logar')).click();
+      await page.getByText('Digite email e senha para continuar').first().waitFor(ESPERA);
+    }
+    assert.deepEqual(pedidos.filter((p) => p.includes('login')), []);
+
+    for (const hostil of HOSTIS) {
+      await preencher(page, { 'login-email-email': hostil, 'login-email-senha': hostil });
+      await page.locator(tid('login-email-logar')).click();
+      const banner = page.locator(tid('flash-message')).filter({ hasText: 'Falha no login' });
+      await banner.first().waitFor(ESPERA);
+      // The server's own words, never a blank or a parser's complaint.
+      assert.match(await banner.first().innerText(), /Falha no login\s+\S.*[a-zà-ú]{3}/s);
+      assert.doesNotMatch(await banner.first().innerText(), /not JSON/);
+      await banner.first().click();
+      await banner.waitFor({ state: 'detached', ...ESPERA });
+    }
+    await preencher(page, { 'login-email-email': CLIENTE.email, 'login-email-senha': CLIENTE.senha });
+    await page.locator(tid('login-email-logar')).click();
+    await page.locator(tid('tabbed-home')).waitFor(ESPERA);
+    await page.close();
+  });
+
+  it('registration: an incomplete or mismatched form names what is wrong and sends nothing', async () => {
+    const page = await newPage(browser);
+    await abrirLogin(page, venue.url);
+    await page.locator(tid('login-email')).click();
+    await page.locator(tid('login-email-cadastrar')).click();
+    await page.locator(tid('cadastro-user')).waitFor(ESPERA);
+    const pedidos = gravarPedidos(page);
+    const casos: [Record<string, string>, string][] = [
+      [{}, 'Adicione nome'],
+      [{ 'cadastro-nome': LONGO }, 'Adicione email'],
+      [{ 'cadastro-email': "' OR 1=1 --" }, 'Adicione senha'],
+      [{ 'cadastro-senha': 'segredo' }, 'Adicione comfirmação de senha'],
+      [{ 'cadastro-senha2': 'Segredo' }, 'Verifique sua senha e sua comfirmação de senha'],
+    ];
+    for (const [campos, texto] of casos) {
+      await preencher(page, campos);
+      await page.locator(tid('cadastro-cadastrar')).click();
+      const termos = page.getByRole('button', { name: 'Eu Aceito' });
+      if (await termos.isVisible()) await termos.click();
+      await flash(page, 'Verifique o cadastro', texto);
+    }
+    assert.deepEqual(pedidos.filter((p) => p.startsWith('POST')), []);
+    await page.close();
+  });
+
+  it('card form: a short, lettered or expired card is refused on the device; a number failing its check digit by the server', async () => {
+    const { token } = await api<{ token: string }>(venue, 'GET', `login?email=${encodeURIComponent(CLIENTE.email)}&senha=${md5(CLIENTE.senha)}`);
+    const page = await newPage(browser);
+    await entrar(page, venue.url, CLIENTE.email, CLIENTE.senha);
+    const [evento] = await api<{ id: number }[]>(venue, 'GET', 'eventos', undefined, token);
+    const [tipo] = (await api<{ id: number; free?: boolean }[]>(venue, 'GET', `ingressos?id_evento=${evento.id}`, undefined, token)).filter((t) => !t.free);
+    const { id } = await api<{ id: number }>(venue, 'GET', 'carrinhos', undefined, token);
+    await api(venue, 'POST', 'carrinhos/produtos', { id_carrinho: id, id_ingresso: tipo.id, quantidade: 1 }, token);
+    await page.locator(tid('aba-cart')).click();
+    await page.locator(tid('finalizar-compra')).click(ESPERA);
+    await page.locator(tid('usar-outro-cartao')).click(ESPERA);
+    await page.locator(tid('add-cartao')).waitFor(ESPERA);
+
+    const pedidos = gravarPedidos(page);
+    const bom = { 'cartao-numero': '4111 1111 1111 1111', 'cartao-nome': 'Cliente Demo', 'cartao-validade': '1239', 'cartao-cvc': '123' };
+    const casos: [Record<string, string>, string][] = [
+      [{ ...bom, 'cartao-numero': '4111 abcd 1111 1111' }, 'Adicione um número de cartão válido...'],
+      [{ ...bom, 'cartao-numero': '4111 1111 1111' }, 'Adicione um número de cartão válido...'],
+      [{ ...bom, 'cartao-nome': '   ' }, 'Adicione o nome do portador do cartão...'],
+      [{ ...bom, 'cartao-validade': '0120' }, 'Adicione o vencimento do cartão...'],
+      [{ ...bom, 'cartao-validade': '1340' }, 'Adicione o vencimento do cartão...'],
+      [{ ...bom, 'cartao-cvc': '1a' }, 'Adicione código de sergurança cartão...'],
+    ];
+    for (const [campos, texto] of casos) {
+      await preencher(page, campos);
+      await page.locator(tid('cartao-continuar')).click();
+      await flash(page, 'Ops...', texto);
+    }
+    assert.deepEqual(pedidos.filter((p) => p.includes('cartoes')), []);
+
+    // Sixteen digits with a wrong check digit pass the form; the server's refusal is shown and the form stays.
+    await preencher(page, { ...bom, 'cartao-numero': '4111 1111 1111 1112' });
+    await page.locator(tid('cartao-continuar')).click();
+    await page.locator(tid('dialog')).getByRole('button', { name: 'OK' }).click(ESPERA);
+    await flash(page, 'Ops..', 'Número de cartão inválido');
+    await page.locator(tid('add-cartao')).waitFor();
+    const cartoes = await api<{ number: string }[]>(venue, 'GET', 'meus/cartoes', undefined, token);
+    assert.ok(!cartoes.some((c) => c.number.endsWith('1112')));
+    await page.close();
+  });
+});
