@@ -100,7 +100,16 @@ describe('fuzz: random and hostile input to every route', () => {
   });
   after(async () => {
     await t.close();
-    recordFigures('fuzz', { ...figures, runsPerRoute: RUNS_PER_ROUTE, seed: SEED });
+    recordFigures('fuzz', {
+      title: 'Bad input: property-based fuzz of every route',
+      headline: { label: 'Inputs tried', value: `${figures.inputs} hostile requests on ${figures.routes} routes, ${figures.serverErrors} answered 500` },
+      figures: {
+        Routes: figures.routes, 'Requests per route': RUNS_PER_ROUTE, Seed: SEED, 'Requests sent': figures.inputs,
+        'Refused with a JSON msg': figures.refused, Accepted: figures.accepted, 'Answered 500': figures.serverErrors,
+      },
+      lost: 0,
+      how: 'node --import tsx scripts/reliability/server.ts (server/test/fuzz.test.ts)',
+    });
   });
 
   ROUTES.forEach((c, index) => {

@@ -112,5 +112,15 @@ test('no token, password digest, card number or security code in the log or in a
   const cards = stored.filter(({ where }) => where === 'meus_cartoes.number' || where === 'transacoes.number');
   assert.ok(cards.length > 0 && cards.every(({ text }) => /^\*{4} \*{4} \*{4} \d{4}$/.test(text)), 'cards are kept masked');
 
-  recordFigures('secrets', { secrets: long.length + short.length, files: files.length, storedValues: stored.length, logBytes: log.length, found: 0 });
+  recordFigures('secrets', {
+    title: 'Secrets on the server',
+    headline: { label: 'Secrets on the server', value: `${long.length + short.length} secrets looked for in the log and ${files.length} data files: none found, cards stored masked` },
+    figures: {
+      'Secrets looked for': 'session and social tokens, passwords and their digests, card numbers (3 spellings), security code',
+      Count: long.length + short.length, 'Data files read (running and stopped)': files.length, 'Stored text values read': stored.length,
+      'Log bytes read': log.length, Found: 0,
+    },
+    lost: 0,
+    how: 'node --import tsx scripts/reliability/server.ts (server/test/secrets.test.ts)',
+  });
 });
