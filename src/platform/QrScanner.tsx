@@ -1,6 +1,5 @@
 // The camera QR scanner of the web: the browser's camera through getUserMedia, each frame
 // decoded with jsQR (expo-camera's web scanner fetches its decoder from a CDN at run time).
-import jsQR from 'jsqr';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MSG_SEM_CAMERA, MSG_SEM_PERMISSAO, type Camera, type QrScannerProps } from './qrScanner.types';
@@ -10,6 +9,11 @@ export type { Camera, QrScannerProps } from './qrScanner.types';
 const INTERVALO_MS = 120;
 // Frames are scaled down to this width before decoding: enough for a code held up to the camera.
 const LARGURA_MAX = 640;
+
+type Decodificador = typeof import('jsqr').default;
+// jsQR is a tenth of the web build: it comes in a chunk of its own when a camera first opens.
+let decodificador: Promise<Decodificador> | null = null;
+const carregarJsQR = () => (decodificador ??= import('jsqr').then((m) => m.default));
 
 function mensagemDoErro(e: unknown): string {
   const nome = (e as { name?: string } | null)?.name;
@@ -31,10 +35,13 @@ export function QrScanner({ camera, onCode, style, testID }: QrScannerProps) {
     const tela = document.createElement('canvas');
     const ctx = tela.getContext('2d', { willReadFrequently: true });
 
+    let jsQR: Decodificador | null = null;
+    carregarJsQR().then((d) => (jsQR = d));
+
     function ler() {
       const v = video.current;
       if (!ativo) return;
-      if (v && ctx && v.readyState >= v.HAVE_CURRENT_DATA && v.videoWidth) {
+      if (jsQR && v && ctx && v.readyState >= v.HAVE_CURRENT_DATA && v.videoWidth) {
         const escala = Math.min(1, LARGURA_MAX / v.videoWidth);
         tela.width = Math.round(v.videoWidth * escala);
         tela.height = Math.round(v.videoHeight * escala);
