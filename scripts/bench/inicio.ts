@@ -13,6 +13,7 @@ async function main() {
   try {
     const splash: number[] = [];
     const home: number[] = [];
+    const espera: number[] = [];
     for (let i = 0; i <= RODADAS; i++) {
       const ctx = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await ctx.newPage();
@@ -24,11 +25,14 @@ async function main() {
       if (i > 0) {
         splash.push(s);
         home.push(h);
+        espera.push(h - s);
       }
       await ctx.close();
     }
     figura('inicio.splash', mediana(splash), 'ms', 0);
     figura('inicio.home', mediana(home), 'ms', 0);
+    // The splash's own 1500 ms start when the root is drawn, after the bundle has run.
+    figura('inicio.home_apos_splash', mediana(espera), 'ms', 0);
   } finally {
     await browser.close();
     await encerrar(venue);

@@ -1,0 +1,42 @@
+// Web build: the gzipped bytes of what a first load fetches: the scripts index.html names and the
+// fonts (both are small and the first screens draw icons); chunks loaded later are counted apart.
+// VENUE_WEB_DIR=<web build> node --import tsx scripts/bench/construcao.ts (without it, builds one)
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { raiz } from '../icons/glifos';
+import { figura } from './medir';
+
+function* arquivos(dir: string): Generator<string> {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) yield* arquivos(p);
+    else yield p;
+  }
+}
+
+const kb = (arquivos: string[]) => arquivos.reduce((t, a) => t + gzipSync(readFileSync(a), { level: 9 }).length, 0) / 1024;
+
+function medir(dir: string) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const primeiros = [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => join(dir, m[1]));
+  const todos = [...arquivos(dir)];
+  const js = todos.filter((a) => a.endsWith('.js'));
+  const depois = js.filter((a) => !primeiros.includes(a));
+  figura('build.js', kb(primeiros), 'KB');
+  figura('build.fontes', kb(todos.filter((a) => /\.(ttf|otf|woff2?)$/.test(a))), 'KB');
+  figura('build.js_depois', kb(depois), 'KB');
+}
+
+if (process.env.VENUE_WEB_DIR) medir(process.env.VENUE_WEB_DIR);
+else {
+  const dir = mkdtempSync(join(tmpdir(), 'web-bench-'));
+  try {
+    execFileSync('bash', [join(raiz, 'scripts/build-web.sh')], { env: { ...process.env, WEB_DIR: dir }, stdio: 'inherit' });
+    medir(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
