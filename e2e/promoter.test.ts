@@ -202,4 +202,24 @@ describe('promoter', () => {
     await cliente.locator(tid('aba-voucher-0')).click();
     await cliente.locator(tid(`meu-ingresso-${idIngresso}`)).waitFor(ESPERA);
   });
+
+  it('without a camera the scanner says why and the ticket stays unlinked', async () => {
+    const semCamera = await launchBrowser();
+    try {
+      const page = await newPage(semCamera);
+      await entrar(page, venue.url, PROMOTER.email, PROMOTER.senha);
+      await page.locator(tid('aba-perfil')).click();
+      await page.locator(tid('perfil-promoter')).click();
+      await desvincular(page, idIngresso);
+      await page.locator(tid('promoter-vincular')).click();
+      await page.locator(tid('vincular-scanner')).click();
+      const aviso = page.locator(tid('qr-scanner-erro'));
+      await aviso.waitFor(ESPERA);
+      assert.match(await aviso.innerText(), /^(Permita o acesso à câmera para ler o QRCODE|Não foi possível abrir a câmera)$/);
+      await page.locator(tid('vincular')).locator(tid('voltar')).click();
+      await page.locator(tid('vincular-option')).waitFor(ESPERA);
+    } finally {
+      await semCamera.close();
+    }
+  });
 });
