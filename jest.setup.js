@@ -47,3 +47,16 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The Facebook SDK builds a NativeEventEmitter on its missing native module at import time.
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
+  AccessToken: { getCurrentAccessToken: jest.fn() },
+  Settings: { setAppID: jest.fn(), initializeSDK: jest.fn() },
+}));
+
+// Google sign-in looks up its native module at import time (TurboModuleRegistry.getEnforcing('RNGoogleSignin')).
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: { configure: jest.fn(), hasPlayServices: jest.fn(), signIn: jest.fn() },
+  isSuccessResponse: (r) => r?.type === 'success',
+}));
