@@ -27,7 +27,7 @@ jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: {
     manipulate: jest.fn((fonte: string | { width: number; height: number }) => {
       let tamanho = typeof fonte === 'string' ? mockTamanhos[fonte] : { width: fonte.width, height: fonte.height };
-      const ctx = {
+      const ctx: { resize: jest.Mock; renderAsync: jest.Mock } = {
         resize: jest.fn((t: { width: number; height: number }) => {
           tamanho = t;
           return ctx;
