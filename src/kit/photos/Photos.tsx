@@ -63,7 +63,8 @@ export function Photos({ list, style, zoom, resizeMode = 'cover', default: indic
         scrollEventThrottle={50}
         renderItem={({ item, index }) => (
           <TouchableOpacity
-            accessibilityRole="imagebutton"
+            // A picture that does not open is read as a picture, not as a control.
+            accessibilityRole={zoom ? 'imagebutton' : 'image'}
             accessibilityLabel={`Foto ${index + 1}`}
             activeOpacity={zoom ? 0.8 : 1}
             disabled={!zoom}

@@ -121,11 +121,11 @@ export function Login({ navigation, screenProps }: TabProps) {
           <View style={s.painel}>
             {socialLogin.appleDisponivel() ? <AppleButton onPress={pedirApple} style={s.espaco} /> : null}
             <Botao texto="Login com Facebook" testID="login-facebook" onPress={logarFace} cor="rgb(59,89,152)" />
-            <Botao texto="Login com Google" testID="login-google" onPress={logarGoogle} cor="rgb(219,68,55)" />
+            <Botao texto="Login com Google" testID="login-google" onPress={logarGoogle} cor="rgb(197,48,36)" />
             <View style={s.linha}>
               <Botao texto="e-mail" testID="login-email" onPress={openPageButton111} cor="rgba(30,30,30,0.9)" flex />
               <View style={{ width: 8 }} />
-              <Botao texto="sem logar" testID="login-sem-logar" onPress={entrerSemLogar} cor="rgba(120,120,120,0.9)" flex />
+              <Botao texto="sem logar" testID="login-sem-logar" onPress={entrerSemLogar} cor="rgba(90,90,90,0.9)" flex />
             </View>
           </View>
         )}
