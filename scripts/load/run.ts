@@ -105,7 +105,7 @@ async function main(): Promise<number> {
         Customers: `${CUSTOMERS}, each with a signed-in socket`,
         Road: 'event, ticket kinds, cart + ticket, bar menu, cart + 2 drinks, cart lines and total, cards, pay, tickets, drinks, voucher count, staff validates the ticket',
         'Payment processing time': `${PAYMENT_DELAY_MS} ms`,
-        Duration: `${seconds.toFixed(1)} s`,
+        'Duration (no new round after 60 s)': `${seconds.toFixed(1)} s`,
         Requests: s.calls.length,
         'Requests per second': Math.round(rps),
         'Latency p50': ms(percentile(latencies, 50)),
@@ -118,12 +118,12 @@ async function main(): Promise<number> {
         Validations: s.validated.size,
         'Validation events lost': eventsLost,
         'Validation events to someone else': misdelivered.length,
-        'Validation event delivery p95': ms(percentile(delays, 95)),
+        'Validation event delivery p95 (from the staff request)': ms(percentile(delays, 95)),
         'Server errors logged': serverErrors,
         Machine: `loopback, one server process, ${os.cpus().length} CPUs`,
       },
       lost,
-      how: 'node --import tsx scripts/load/run.ts',
+      how: '`node --import tsx scripts/load/run.ts`',
     });
     console.log(`wrote ${path.relative(process.cwd(), render())}`);
     return held ? 0 : 1;

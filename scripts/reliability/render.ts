@@ -42,7 +42,7 @@ export function render(): string {
     if (!data) continue;
     lines.push('', `## ${data.title}`, '', '| | |', '|---|---|');
     for (const [label, value] of Object.entries(data.figures)) lines.push(`| ${cell(label)} | ${cell(value)} |`);
-    lines.push(`| Items lost | ${data.lost} |`, '', `Recorded ${data.recorded} by \`${data.how}\`.`);
+    lines.push(`| Items lost | ${data.lost} |`, '', `Recorded ${data.recorded} by ${data.how}.`);
   }
   const text = `${lines.join('\n')}\n`;
   fs.writeFileSync(OUTPUT, text);

@@ -17,9 +17,9 @@ describe('access: every route against every role', () => {
     recordFigures('access', {
       title: 'Access: every route against every role',
       headline: { label: 'Roles × routes checked', value: `${ROLES.length} roles × ${ROUTES.length} routes = ${checked} requests, each answered as the table says` },
-      figures: { Roles: ROLES.join(', '), Routes: ROUTES.length, 'Requests checked': checked, 'Refusals that changed something': 0 },
+      figures: { Roles: 'wrong API token, anonymous, customer A (the owner), customer B, promoter, staff', Routes: ROUTES.length, 'Requests checked': checked, 'Refusals that changed something': 0 },
       lost: 0,
-      how: 'node --import tsx scripts/reliability/server.ts (server/test/access.test.ts)',
+      how: 'server/test/access.test.ts, run by `node --import tsx scripts/reliability/server.ts`',
     });
   });
 

@@ -108,7 +108,7 @@ describe('fuzz: random and hostile input to every route', () => {
         'Refused with a JSON msg': figures.refused, Accepted: figures.accepted, 'Answered 500': figures.serverErrors,
       },
       lost: 0,
-      how: 'node --import tsx scripts/reliability/server.ts (server/test/fuzz.test.ts)',
+      how: 'server/test/fuzz.test.ts, run by `node --import tsx scripts/reliability/server.ts`',
     });
   });
 

@@ -121,6 +121,6 @@ test('no token, password digest, card number or security code in the log or in a
       'Log bytes read': log.length, Found: 0,
     },
     lost: 0,
-    how: 'node --import tsx scripts/reliability/server.ts (server/test/secrets.test.ts)',
+    how: 'server/test/secrets.test.ts, run by `node --import tsx scripts/reliability/server.ts`',
   });
 });
