@@ -1,0 +1,166 @@
+// The typical road of a new customer, with nothing prepared but the demo data, while a promoter
+// in another browser context hands this customer a generated ticket.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { api, md5 } from './api';
+import { abrirLogin, entrar } from './flows';
+import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
+
+const ESPERA = { timeout: 15000 };
+const NOVO = { nome: 'Rita Caminho', email: 'rita.caminho@torvane.test', senha: 'caminho1' };
+const EQUIPE = { email: 'equipe@torvane.test', senha: 'equipe123' };
+const CONVIDADO = 'Convidado da Rita';
+
+interface Voucher {
+  id: number;
+  codigo: string;
+  nome: string;
+}
+
+const login = (venue: Venue, u: { email: string; senha: string }) =>
+  api<{ id: number; token: string }>(venue, 'GET', `login?email=${encodeURIComponent(u.email)}&senha=${md5(u.senha)}`);
+
+/** A flash message comes up; tapping it takes it off the tab bar. */
+async function flash(page: Page, texto: string): Promise<void> {
+  const banner = page.locator(tid('flash-message')).filter({ hasText: texto });
+  await banner.waitFor(ESPERA);
+  await banner.click();
+  await banner.waitFor({ state: 'detached', ...ESPERA });
+}
+
+async function fecharAlerta(page: Page, texto: string, botao: string): Promise<void> {
+  const dialogo = page.locator(tid('dialog')).filter({ hasText: texto });
+  await dialogo.waitFor(ESPERA);
+  await dialogo.getByRole('button', { name: botao, exact: true }).click();
+  await dialogo.waitFor({ state: 'detached', ...ESPERA });
+}
+
+async function cadastrar(page: Page, url: string): Promise<void> {
+  await abrirLogin(page, url);
+  await page.locator(tid('login-email')).click();
+  await page.locator(tid('login-email-cadastrar')).click();
+  await page.locator(tid('cadastro-nome')).fill(NOVO.nome);
+  await page.locator(tid('cadastro-email')).fill(NOVO.email);
+  await page.locator(tid('cadastro-senha')).fill(NOVO.senha);
+  await page.locator(tid('cadastro-senha2')).fill(NOVO.senha);
+  await page.locator(tid('cadastro-cadastrar')).click();
+  await page.locator(tid('termos-aceito')).click();
+  await page.locator(tid('tabbed-home')).waitFor(ESPERA);
+}
+
+/** Two "Pista" tickets of the first upcoming event, into the cart; back on the home. */
+async function doisIngressos(page: Page): Promise<void> {
+  await page.locator(tid('evento-1')).click();
+  await page.locator(tid('evento-ingresso')).click();
+  await page.locator(tid('pg-ingressos')).getByText('Pista', { exact: true }).click();
+  await page.locator(tid('ingresso-mais')).click();
+  assert.equal(await page.locator(tid('ingresso-quantidade')).innerText(), '2');
+  await page.locator(tid('total-bar-add')).click();
+  await page.locator(tid('pg-ingresso')).waitFor({ state: 'detached', ...ESPERA });
+  await flash(page, 'Adicionar ao carrinho');
+  await page.locator(tid('pg-ingressos')).locator(tid('cart-button-contador')).getByText('1').waitFor(ESPERA);
+  await page.locator(tid('pg-ingressos')).locator(tid('voltar')).click();
+  await page.locator(tid('pg-evento')).locator(tid('voltar')).click();
+  await page.locator(tid('pg-evento')).waitFor({ state: 'detached', ...ESPERA });
+}
+
+/** A beer from the bar: its "Mais" and "Add ao carrinho", which opens the cart tab. */
+async function umaBebida(page: Page): Promise<void> {
+  await page.locator(tid('aba-bar')).click();
+  const celula = page.locator('[data-testid^="produto-"]').filter({ has: page.getByText('Chopp Pilsen 500ml', { exact: true }) }).first();
+  await celula.getByRole('button', { name: 'Mais' }).click();
+  await page.locator(tid('total-bar-add')).click();
+  const carrinho = page.locator(tid('tab-cart'));
+  await carrinho.getByText('2 x Pista').waitFor(ESPERA);
+  await carrinho.getByText('1 x Chopp Pilsen 500ml').waitFor(ESPERA);
+}
+
+async function pagarComCartaoNovo(page: Page): Promise<void> {
+  await page.locator(tid('finalizar-compra')).click();
+  // With no saved card the choice offers only a new one.
+  await page.locator(tid('pagar-no-cartao')).click();
+  await page.locator(tid('cartao-numero')).fill('4111 1111 1111 1111');
+  await page.locator(tid('cartao-nome')).fill(NOVO.nome);
+  await page.locator(tid('cartao-validade')).fill('1239');
+  await page.locator(tid('cartao-cvc')).fill('123');
+  await page.locator(tid('cartao-continuar')).click();
+  const finalizar = page.locator(tid('finalizar-pagamento'));
+  await finalizar.getByText('**** **** **** 1111').waitFor(ESPERA);
+  await page.locator(tid('pagar-agora')).click();
+  await flash(page, 'Pagamento finalizado com sucesso');
+  await finalizar.waitFor({ state: 'detached', ...ESPERA });
+}
+
+/** The promoter generates a "Promoter VIP" ticket and links it to the user by the typed id. */
+async function entregarIngresso(page: Page, idUsuario: number): Promise<void> {
+  await page.locator(tid('aba-inicio')).click();
+  await page.locator(tid('evento-1')).click();
+  await page.locator(tid('evento-ingresso')).click();
+  await page.locator(tid('pg-ingressos')).getByText('Promoter VIP', { exact: true }).click();
+  await page.locator(tid('gerar-promoter')).click();
+  const confirmar = page.locator(tid('dialog')).filter({ hasText: 'Confirmar geração de ingresso?' });
+  await confirmar.locator('input').fill(CONVIDADO);
+  await confirmar.getByRole('button', { name: 'SIM', exact: true }).click();
+  await flash(page, 'Gerado com sucesso');
+  await page.locator(tid('vincular-id')).click();
+  const dialogo = page.locator(tid('dialog')).filter({ hasText: 'Vincular por ID' });
+  await dialogo.locator(tid('vincular-id-campo')).fill(String(idUsuario));
+  await dialogo.getByRole('button', { name: 'Vincular', exact: true }).click();
+  await fecharAlerta(page, 'Vinculado com sucesso ao usuário.', 'OK');
+}
+
+describe('the typical road', () => {
+  let venue: Venue;
+  let browser: Browser;
+  before(async () => {
+    venue = await startVenue();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    if (venue) await encerrar(venue);
+  });
+
+  it('a new customer registers, buys two tickets and a drink with a new card, and has the ticket validated; a promoter hands over a ticket meanwhile', async () => {
+    const cliente = await newPage(browser);
+    const promoter = await newPage(browser);
+    await Promise.all([cadastrar(cliente, venue.url), entrar(promoter, venue.url, 'promoter@torvane.test', 'promoter123')]);
+    const conta = await login(venue, NOVO);
+
+    await doisIngressos(cliente);
+    await umaBebida(cliente);
+    await screenshot(cliente, 'caminho-carrinho');
+    await pagarComCartaoNovo(cliente);
+    assert.equal(await cliente.locator(tid('aba-inicio')).getAttribute('aria-selected'), 'true');
+
+    const ingressos = await api<Voucher[]>(venue, 'GET', 'meus/ingressos?limit=15&page=0', undefined, conta.token);
+    const [bebida] = await api<Voucher[]>(venue, 'GET', 'meu/produto?limit=15&page=0', undefined, conta.token);
+    assert.equal(ingressos.length, 2);
+    assert.equal(bebida.nome, 'Chopp Pilsen 500ml');
+    await cliente.locator(tid('aba-vaucher')).click();
+    await cliente.locator(tid('aba-voucher-1')).click();
+    await cliente.locator(tid(`minha-bebida-${bebida.id}`)).waitFor(ESPERA);
+    await cliente.locator(tid('aba-voucher-0')).click();
+    for (const v of ingressos) await cliente.locator(tid(`meu-ingresso-${v.id}`)).waitFor(ESPERA);
+
+    // The promoter's ticket shows up in the open list without a reload.
+    await entregarIngresso(promoter, conta.id);
+    const [entregue] = await api<(Voucher & { cliente: string })[]>(venue, 'GET', 'meus/ingressos?limit=15&page=0', undefined, conta.token);
+    assert.ok(!ingressos.some((v) => v.id === entregue.id));
+    await cliente.locator(tid(`meu-ingresso-${entregue.id}`)).waitFor(ESPERA);
+    await screenshot(cliente, 'caminho-vouchers');
+
+    // At the door: the bought ticket's page, validated by the staff, turns into the green check.
+    const [ingresso] = ingressos;
+    await cliente.locator(tid(`meu-ingresso-${ingresso.id}`)).click();
+    const pagina = cliente.locator(tid('pg-voucher'));
+    await pagina.locator(tid('voucher-qrcode')).waitFor(ESPERA);
+    assert.equal(await pagina.locator(tid('voucher-codigo')).innerText(), ingresso.codigo.toUpperCase());
+    const equipe = await login(venue, EQUIPE);
+    await api(venue, 'PUT', 'staff/validar', { codigo: ingresso.codigo }, equipe.token);
+    await pagina.locator(tid('voucher-validado')).waitFor({ timeout: 5000 });
+    assert.equal(await pagina.locator(tid('voucher-qrcode')).count(), 0);
+    await screenshot(cliente, 'caminho-validado');
+  });
+});
