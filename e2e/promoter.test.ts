@@ -203,6 +203,30 @@ describe('promoter', () => {
     await cliente.locator(tid(`meu-ingresso-${idIngresso}`)).waitFor(ESPERA);
   });
 
+  it('a voucher code in front of the camera is not a user: the scanner keeps reading and nothing is linked', async () => {
+    const video = join(pasta, 'voucher.y4m');
+    const token = (await api<{ token: string }>(venue, 'GET', `login?email=${encodeURIComponent(PROMOTER.email)}&senha=${md5(PROMOTER.senha)}`)).token;
+    const [ticket] = await api<{ codigo: string }[]>(venue, 'GET', 'promoter', undefined, token);
+    videoDoCodigo(ticket.codigo, video);
+    const outra = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
+    try {
+      const page = await newPage(await contexto(outra));
+      await entrar(page, venue.url, PROMOTER.email, PROMOTER.senha);
+      await page.locator(tid('aba-perfil')).click();
+      await page.locator(tid('perfil-promoter')).click();
+      await desvincular(page, idIngresso);
+      await page.locator(tid('promoter-vincular')).click();
+      await page.locator(tid('vincular-scanner')).click();
+      await page.locator(tid('vincular-camera')).waitFor(ESPERA);
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+      await screenshot(page, 'promoter-scanner');
+      assert.equal(await page.locator(tid('dialog')).count(), 0);
+      await page.locator(tid('vincular-mudar-camera')).waitFor();
+    } finally {
+      await outra.close();
+    }
+  });
+
   it('without a camera the scanner says why and the ticket stays unlinked', async () => {
     const semCamera = await launchBrowser();
     try {
@@ -210,7 +234,7 @@ describe('promoter', () => {
       await entrar(page, venue.url, PROMOTER.email, PROMOTER.senha);
       await page.locator(tid('aba-perfil')).click();
       await page.locator(tid('perfil-promoter')).click();
-      await desvincular(page, idIngresso);
+      await page.locator(tid(`promoter-ingresso-${idIngresso}`)).click();
       await page.locator(tid('promoter-vincular')).click();
       await page.locator(tid('vincular-scanner')).click();
       const aviso = page.locator(tid('qr-scanner-erro'));

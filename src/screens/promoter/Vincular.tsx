@@ -33,7 +33,7 @@ export function Vincular({ route, navigation }: ScreenProps<ParamsVinculo>) {
           <>
             <QrScanner camera={back ? 'back' : 'front'} onCode={onRead} style={s.camera} testID="vincular-camera" />
             <Pressable
-              style={s.caixa}
+              style={[s.caixa, s.mudar]}
               onPress={() => setBack((b) => !b)}
               accessibilityRole="button"
               accessibilityLabel="Clique para mudar a camera"
@@ -62,7 +62,8 @@ const s = StyleSheet.create({
   area: { flex: 1, alignSelf: 'stretch' },
   centro: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   camera: { ...StyleSheet.absoluteFill },
-  caixa: { position: 'absolute', left: 20, right: 20, bottom: 30, padding: 15, borderRadius: 10, alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
-  novaBusca: { bottom: undefined, top: 30 },
+  caixa: { position: 'absolute', left: 20, right: 20, padding: 15, borderRadius: 10, alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
+  mudar: { bottom: 30 },
+  novaBusca: { top: '40%', backgroundColor: 'rgba(255,255,255,0.15)' },
   texto: { color: 'white', fontSize: 16, fontWeight: 'bold' },
 });
