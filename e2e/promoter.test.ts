@@ -178,6 +178,7 @@ describe('promoter', () => {
     await page.locator(tid('vincular-lista')).click();
     await page.locator(tid('usuarios-busca')).fill('cliente');
     await page.locator(tid('list-usuario-promoter')).getByText(CLIENTE.nome).waitFor(ESPERA);
+    await screenshot(page, 'promoter-usuarios');
     await page.locator(tid(`usuario-${idCliente}`)).click();
     await fecharAlerta(page, `Desja vincular o ingresso ao usuário ${CLIENTE.nome} ?`, 'Sim');
     await fecharAlerta(page, 'Vinculado com sucesso ao usuário.');

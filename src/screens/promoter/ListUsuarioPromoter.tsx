@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import UsuariosApi from '../../backend/api/UsuariosApi';
 import type { UsuarioLista } from '../../backend/types';
 import type { ScreenProps } from '../../core/screen';
@@ -75,8 +75,7 @@ export function ListUsuarioPromoter({ route, navigation }: ScreenProps<ParamsVin
       onChange={onChangeBusca}
       autoFocus
       placeholder="Buscar por Nome e email"
-      color={corDoTitulo as string}
-      style={s.busca}
+      style={[s.busca, { color: corDoTitulo }]}
       accessibilityLabel="Buscar por Nome e email"
       testID="usuarios-busca"
     />
@@ -127,7 +126,8 @@ function LinhaUsuario({ usuario, onPress }: { usuario: UsuarioLista; onPress(): 
 }
 
 const s = StyleSheet.create({
-  busca: { flex: 1, textAlign: 'center', fontSize: 16, height: 50 },
+  // The bar itself frames the field: no focus ring of the browser around it.
+  busca: { flex: 1, textAlign: 'center', fontSize: 16, height: 50, outlineStyle: 'none' } as TextStyle,
   lista: { flex: 1, width: '100%' },
   linha: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 10, marginVertical: 5, padding: 10, borderRadius: 5 },
   foto: { width: 40, height: 40, borderRadius: 20 },
