@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { api, md5 } from './api';
+import { fecharAlerta, flash } from './avisos';
 import { abrirLogin, entrar } from './flows';
 import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
 
@@ -20,21 +21,6 @@ interface Voucher {
 
 const login = (venue: Venue, u: { email: string; senha: string }) =>
   api<{ id: number; token: string }>(venue, 'GET', `login?email=${encodeURIComponent(u.email)}&senha=${md5(u.senha)}`);
-
-/** A flash message comes up; tapping it takes it off the tab bar. */
-async function flash(page: Page, texto: string): Promise<void> {
-  const banner = page.locator(tid('flash-message')).filter({ hasText: texto });
-  await banner.waitFor(ESPERA);
-  await banner.click();
-  await banner.waitFor({ state: 'detached', ...ESPERA });
-}
-
-async function fecharAlerta(page: Page, texto: string, botao: string): Promise<void> {
-  const dialogo = page.locator(tid('dialog')).filter({ hasText: texto });
-  await dialogo.waitFor(ESPERA);
-  await dialogo.getByRole('button', { name: botao, exact: true }).click();
-  await dialogo.waitFor({ state: 'detached', ...ESPERA });
-}
 
 async function cadastrar(page: Page, url: string): Promise<void> {
   await abrirLogin(page, url);
