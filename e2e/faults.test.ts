@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, Page, Route } from 'playwright-core';
+import { recordFigures } from '../scripts/reliability/figures';
 import { api, md5 } from './api';
 import { abrirLogin, entrar, logarPorEmail } from './flows';
 import { encerrar, launchBrowser, newPage, startVenue, tid, type Venue } from './harness';
@@ -113,7 +114,10 @@ async function irAoPagamento(page: Page, linha: string): Promise<void> {
   await page.locator(tid('pagar-agora')).waitFor(ESPERA);
 }
 
-/** What the server's database holds about one cart: its state, its charges and its vouchers. */
+/** What the run went through, for docs/reliability.md. */
+const placar = { tentadas: 0, sobreviveu: 0, telas: 0, segundosAteCanal: 0, pagos: new Set<number>(), desvios: 0 };
+
+/** What the server's database holds about one cart: its state, its paid charges and its vouchers. */
 function noBanco(venue: Venue, idCarrinho: number) {
   const db = new Database(join(venue.dataDir, 'venue.sqlite'), { readonly: true, fileMustExist: true });
   try {
@@ -128,6 +132,34 @@ function noBanco(venue: Venue, idCarrinho: number) {
   }
 }
 
+type Carrinho = ReturnType<typeof noBanco>;
+
+/** Compares the cart with what must be there, counting every charge or voucher too many or too few. */
+function conferir(venue: Venue, idCarrinho: number, esperado: Carrinho): void {
+  const visto = noBanco(venue, idCarrinho);
+  placar.desvios += Math.abs(Number(visto.cobrancas) - Number(esperado.cobrancas)) + Math.abs(Number(visto.vouchers) - Number(esperado.vouchers));
+  if (visto.status === 'pago' && esperado.status === 'pago') placar.pagos.add(idCarrinho);
+  assert.deepEqual(visto, esperado);
+}
+
+after(() => {
+  const { tentadas, sobreviveu } = placar;
+  recordFigures('faults', {
+    title: 'Faults in the browser',
+    headline: { label: 'Faults survived', value: `${sobreviveu} of ${tentadas}: server stopped and back, killed while paying, answers that are not JSON, empty or 500` },
+    figures: {
+      'Faults tried': tentadas,
+      'Faults survived (right message, app usable, nothing reloaded)': sobreviveu,
+      'Screens that showed their message with the server away': placar.telas,
+      'Seconds from the server\'s return to "reconectar" sent again': placar.segundosAteCanal,
+      'Carts paid after a fault': placar.pagos.size,
+      'Charges or vouchers too many or too few': placar.desvios,
+    },
+    lost: placar.desvios + tentadas - sobreviveu,
+    how: 'e2e/faults.test.ts in Chromium, `RELIABILITY_REPORT=1 node --import tsx --test e2e/faults.test.ts`',
+  });
+});
+
 describe('faults', () => {
   let venue: Venue;
   let browser: Browser;
@@ -141,15 +173,23 @@ describe('faults', () => {
   });
 
   it('shows each screen\'s message while the server is away, and works again once it is back, without a reload', async () => {
+    placar.tentadas++;
     const page = await newPage(browser);
     const enviados = gravarCanal(page);
     await entrar(page, venue.url, CLIENTE.email, CLIENTE.senha);
     await page.locator(tid('evento-1')).waitFor(ESPERA);
     await esperarReconectar(page, enviados, 0, 15000);
+    const { token, id } = await sessao(venue);
+    const idCarrinho = await encherCarrinho(venue, token, 1);
+    await page.locator(tid('aba-cart-contador')).getByText('1').waitFor(ESPERA);
+    await page.evaluate(() => Object.assign(window, { semRecarregar: true }));
     await venue.stop();
 
     // Each screen that loads when it is shown says so.
-    const tela = (caminho: string, acao: () => Promise<void>) => mostraAoFalhar(page, caminho, acao, CONEXAO);
+    const tela = async (caminho: string, acao: () => Promise<void>) => {
+      await mostraAoFalhar(page, caminho, acao, CONEXAO);
+      placar.telas++;
+    };
     await tela('ingressos', async () => {
       await page.locator(tid('evento-1')).click();
       await page.locator(tid('evento-ingresso')).click();
@@ -163,6 +203,11 @@ describe('faults', () => {
       await page.locator(tid('aba-cart')).click();
       await voltarAoApp(page);
     });
+    // Without the saved cards the payment offers a new card.
+    await page.locator(tid('finalizar-compra')).click();
+    await page.locator(tid('pagar')).getByText('Pagar no Cartão').waitFor(ESPERA);
+    placar.telas++;
+    await page.locator(tid('pagar')).locator(tid('voltar')).click();
     await page.locator(tid('aba-perfil')).click();
     await tela('notificacao', () => page.locator(tid('perfil-notificacoes')).click());
     await page.locator(tid('notificacoes')).locator(tid('voltar')).click();
@@ -171,24 +216,30 @@ describe('faults', () => {
 
     const antes = enviados.length;
     await venue.restart();
-    // The channel comes back by itself and says again who is on this end.
+    const inicio = Date.now();
+    // The channel comes back by itself (the server closed it, so only the app's retry brings it
+    // back) and says again who is on this end.
     const quem = await esperarReconectar(page, enviados, antes, 25000);
-    const { token, id } = await sessao(venue);
+    placar.segundosAteCanal = Math.round((Date.now() - inicio) / 100) / 10;
     assert.equal(String(quem.id), String(id));
     assert.equal(typeof quem.token, 'string');
 
-    // Lines added elsewhere reach the cart over the channel; the cart is paid; the vouchers tab hears of it.
-    const idCarrinho = await encherCarrinho(venue, token, 1);
-    await irAoPagamento(page, '1 x Pista');
+    // A line added elsewhere reaches the cart over the channel; the cart is paid; the vouchers tab hears of it.
+    await encherCarrinho(venue, token, 1);
+    await page.locator(tid('tab-cart')).locator(tid('carrinho-total')).getByText('R$ 80,00').waitFor(ESPERA);
+    await irAoPagamento(page, 'Pista');
     await page.locator(tid('pagar-agora')).click();
     await flash(page, 'Pagamento finalizado com sucesso');
-    assert.deepEqual(noBanco(venue, idCarrinho), { status: 'pago', cobrancas: 1, vouchers: 1 });
+    conferir(venue, idCarrinho, { status: 'pago', cobrancas: 1, vouchers: 2 });
     await page.locator(tid('aba-vaucher')).click();
     await page.locator(tid('tab-vaucher')).getByText('Pista').first().waitFor(ESPERA);
+    assert.equal(await page.evaluate(() => 'semRecarregar' in window), true, 'the page was never reloaded');
+    placar.sobreviveu++;
     await page.close();
   });
 
   it('charges a cart at most once when the server is killed while paying it and started again', async () => {
+    placar.tentadas++;
     const page = await newPage(browser);
     await entrar(page, venue.url, CLIENTE.email, CLIENTE.senha);
     const { token } = await sessao(venue);
@@ -201,11 +252,11 @@ describe('faults', () => {
     await alerta(page, 'Erro no processamento', CONEXAO);
     await venue.restart();
     // The charge never reached the processor: nothing paid, no vouchers, the cart open again.
-    assert.deepEqual(noBanco(venue, idCarrinho), { status: 'aberto', cobrancas: 0, vouchers: 0 });
+    conferir(venue, idCarrinho, { status: 'aberto', cobrancas: 0, vouchers: 0 });
 
     await page.locator(tid('pagar-agora')).click();
     await flash(page, 'Pagamento finalizado com sucesso');
-    assert.deepEqual(noBanco(venue, idCarrinho), { status: 'pago', cobrancas: 1, vouchers: 2 });
+    conferir(venue, idCarrinho, { status: 'pago', cobrancas: 1, vouchers: 2 });
 
     // Paying the same cart again is a no-op.
     const [cartao] = await api<{ id: number }[]>(venue, 'GET', 'meus/cartoes', undefined, token);
@@ -213,7 +264,8 @@ describe('faults', () => {
       venue, 'POST', 'pagamentos/finalizar', { id_carrinho: idCarrinho, id_meu_cartao: cartao.id, tipo: 'card' }, token,
     );
     assert.equal(denovo.status_pagamento, 'paid');
-    assert.deepEqual(noBanco(venue, idCarrinho), { status: 'pago', cobrancas: 1, vouchers: 2 });
+    conferir(venue, idCarrinho, { status: 'pago', cobrancas: 1, vouchers: 2 });
+    placar.sobreviveu++;
     await page.close();
   });
 });
@@ -253,6 +305,7 @@ describe('answers that are not JSON, empty or 500', () => {
 
   for (const resposta of ESTRANHAS) {
     it(`signs in, loads and pays after ${resposta.nome}`, async () => {
+      placar.tentadas += 3;
       const page = await newPage(browser);
       await abrirLogin(page, venue.url);
       await page.route(LOGIN, falsa(resposta));
@@ -261,6 +314,7 @@ describe('answers that are not JSON, empty or 500', () => {
       await page.unroute(LOGIN);
       await page.locator(tid('login-email-logar')).click();
       await page.locator(tid('evento-1')).waitFor(ESPERA);
+      placar.sobreviveu++;
 
       // A page load shows the connection text, whatever came.
       await page.route(INGRESSOS, falsa(resposta));
@@ -271,6 +325,7 @@ describe('answers that are not JSON, empty or 500', () => {
       await page.unroute(INGRESSOS);
       await page.locator(tid('pg-ingressos')).locator(tid('voltar')).click();
       await page.locator(tid('pg-evento')).locator(tid('voltar')).click();
+      placar.sobreviveu++;
 
       // Paying: the alert, then the same button pays.
       const idCarrinho = await encherCarrinho(venue, token, 1);
@@ -281,12 +336,14 @@ describe('answers that are not JSON, empty or 500', () => {
       await page.unroute(FINALIZAR);
       await page.locator(tid('pagar-agora')).click();
       await flash(page, 'Pagamento finalizado com sucesso');
-      assert.deepEqual(noBanco(venue, idCarrinho), { status: 'pago', cobrancas: 1, vouchers: 1 });
+      conferir(venue, idCarrinho, { status: 'pago', cobrancas: 1, vouchers: 1 });
+      placar.sobreviveu++;
       await page.close();
     });
   }
 
   it('pays once when the server charged but its answer came back mangled', async () => {
+    placar.tentadas++;
     const page = await newPage(browser);
     await entrar(page, venue.url, CLIENTE.email, CLIENTE.senha);
     const idCarrinho = await encherCarrinho(venue, token, 1);
@@ -298,11 +355,12 @@ describe('answers that are not JSON, empty or 500', () => {
     await page.locator(tid('pagar-agora')).click();
     await alerta(page, 'Erro no processamento', 'not JSON');
     await page.unroute(FINALIZAR);
-    assert.deepEqual(noBanco(venue, idCarrinho), { status: 'pago', cobrancas: 1, vouchers: 1 });
+    conferir(venue, idCarrinho, { status: 'pago', cobrancas: 1, vouchers: 1 });
     // Pressing again asks about a paid cart: the server answers paid and charges nothing more.
     await page.locator(tid('pagar-agora')).click();
     await flash(page, 'Pagamento finalizado com sucesso');
-    assert.deepEqual(noBanco(venue, idCarrinho), { status: 'pago', cobrancas: 1, vouchers: 1 });
+    conferir(venue, idCarrinho, { status: 'pago', cobrancas: 1, vouchers: 1 });
+    placar.sobreviveu++;
     await page.close();
   });
 });

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { recordFigures } from '../scripts/reliability/figures';
 import { api, md5 } from './api';
 import { abrirLogin, entrar } from './flows';
 import { encerrar, launchBrowser, newPage, startVenue, tid, type Venue } from './harness';
@@ -32,6 +33,33 @@ async function preencher(page: Page, campos: Record<string, string>): Promise<vo
   for (const [id, valor] of Object.entries(campos)) await page.locator(tid(id)).fill(valor);
 }
 
+/** Inputs tried, by who refused them, and requests sent that the form should have held back. */
+const placar = { noAparelho: 0, peloServidor: 0, enviadasSemDever: 0 };
+
+/** Counts the requests that a refusal on the device let through, then requires there were none. */
+function nadaEnviado(pedidos: string[], deQue: (p: string) => boolean): void {
+  const enviados = pedidos.filter(deQue);
+  placar.enviadasSemDever += enviados.length;
+  assert.deepEqual(enviados, []);
+}
+
+after(() => {
+  recordFigures('forms', {
+    title: "Bad input in the app's forms",
+    headline: {
+      label: 'Bad form inputs refused',
+      value: `${placar.noAparelho + placar.peloServidor} in the login, registration and card forms, each with its message`,
+    },
+    figures: {
+      'Refused on the device, nothing sent': placar.noAparelho,
+      'Hostile input refused by the server with its message': placar.peloServidor,
+      'Requests sent that the form should have held back': placar.enviadasSemDever,
+    },
+    lost: placar.enviadasSemDever,
+    how: 'e2e/forms.test.ts in Chromium, `RELIABILITY_REPORT=1 node --import tsx --test e2e/forms.test.ts`',
+  });
+});
+
 const LONGO = 'ç'.repeat(5000);
 const HOSTIS = ["' OR 1=1 --", '../../etc/passwd', '🍺\u0000\u202e', LONGO];
 
@@ -56,8 +84,9 @@ describe('bad input in the forms', () => {
       await preencher(page, { 'login-email-email': email, 'login-email-senha': senha });
       await page.locator(tid('login-email-logar')).click();
       await page.getByText('Digite email e senha para continuar').first().waitFor(ESPERA);
+      placar.noAparelho++;
     }
-    assert.deepEqual(pedidos.filter((p) => p.includes('login')), []);
+    nadaEnviado(pedidos, (p) => p.includes('login'));
 
     for (const hostil of HOSTIS) {
       await preencher(page, { 'login-email-email': hostil, 'login-email-senha': hostil });
@@ -69,6 +98,7 @@ describe('bad input in the forms', () => {
       assert.doesNotMatch(await banner.first().innerText(), /not JSON/);
       await banner.first().click();
       await banner.waitFor({ state: 'detached', ...ESPERA });
+      placar.peloServidor++;
     }
     await preencher(page, { 'login-email-email': CLIENTE.email, 'login-email-senha': CLIENTE.senha });
     await page.locator(tid('login-email-logar')).click();
@@ -96,8 +126,9 @@ describe('bad input in the forms', () => {
       const termos = page.getByRole('button', { name: 'Eu Aceito' });
       if (await termos.isVisible()) await termos.click();
       await flash(page, 'Verifique o cadastro', texto);
+      placar.noAparelho++;
     }
-    assert.deepEqual(pedidos.filter((p) => p.startsWith('POST')), []);
+    nadaEnviado(pedidos, (p) => p.startsWith('POST'));
     await page.close();
   });
 
@@ -128,8 +159,9 @@ describe('bad input in the forms', () => {
       await preencher(page, campos);
       await page.locator(tid('cartao-continuar')).click();
       await flash(page, 'Ops...', texto);
+      placar.noAparelho++;
     }
-    assert.deepEqual(pedidos.filter((p) => p.includes('cartoes')), []);
+    nadaEnviado(pedidos, (p) => p.includes('cartoes'));
 
     // Sixteen digits with a wrong check digit pass the form; the server's refusal is shown and the form stays.
     await preencher(page, { ...bom, 'cartao-numero': '4111 1111 1111 1112' });
@@ -139,6 +171,7 @@ describe('bad input in the forms', () => {
     await page.locator(tid('add-cartao')).waitFor();
     const cartoes = await api<{ number: string }[]>(venue, 'GET', 'meus/cartoes', undefined, token);
     assert.ok(!cartoes.some((c) => c.number.endsWith('1112')));
+    placar.peloServidor++;
     await page.close();
   });
 });

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { recordFigures } from '../scripts/reliability/figures';
 import { md5 } from './api';
 import { entrar } from './flows';
 import { encerrar, launchBrowser, newPage, startVenue, tid, type Venue } from './harness';
@@ -33,6 +34,13 @@ const LER_TUDO = `(async () => {
 
 /** Everything the page's origin keeps: localStorage, sessionStorage, cookies and every IndexedDB record. */
 const tudoGuardado = (page: Page): Promise<string> => page.evaluate(LER_TUDO);
+
+/** How many stored values a dump holds: keys of both storages, IndexedDB records, cookies. */
+function lugares(guardado: string): number {
+  const { local, session, cookie, bancos } = JSON.parse(guardado) as { local: object; session: object; cookie: string; bancos: Record<string, unknown[]> };
+  const registros = Object.values(bancos).reduce((n, l) => n + l.length, 0);
+  return Object.keys(local).length + Object.keys(session).length + registros + (cookie ? cookie.split(';').length : 0);
+}
 
 /** The forms a secret could be written in: as it is, Base64, percent- or JSON-escaped. */
 function formas(segredo: string): string[] {
@@ -73,7 +81,8 @@ describe('secrets in the browser', () => {
     await page.locator(tid('tabbed-home')).waitFor({ timeout: 15000 });
     assert.equal((await pedido).headers()['token-user'], token);
     const depois = await tudoGuardado(page);
-    for (const s of segredos) assert.ok(!depois.includes(s));
+    const achados = segredos.flatMap(formas).filter((f) => depois.includes(f)).length;
+    assert.equal(achados, 0);
 
     // Signing out leaves no sealed credentials that would open the session again.
     await page.locator(tid('aba-perfil')).click();
@@ -83,5 +92,20 @@ describe('secrets in the browser', () => {
     await page.reload();
     await page.locator(tid('login')).waitFor({ timeout: 15000 });
     await page.close();
+
+    recordFigures('browser-secrets', {
+      title: 'Secrets in the browser',
+      headline: { label: 'Secrets in the browser', value: `token and password digest found in none of ${lugares(guardado) + lugares(depois)} stored values` },
+      figures: {
+        'Secrets looked for': 'the user token and the password digest',
+        'Forms of each looked for': 'as they are, Base64, percent-escaped, JSON-escaped',
+        'Places searched': 'localStorage, sessionStorage, cookies, every IndexedDB record (after sign-in and after a reload)',
+        'Stored values searched': lugares(guardado) + lugares(depois),
+        'Sealing key extractable': 'no',
+        'Found': achados,
+      },
+      lost: achados,
+      how: 'e2e/secrets.test.ts in Chromium, `RELIABILITY_REPORT=1 node --import tsx --test e2e/secrets.test.ts`',
+    });
   });
 });

@@ -4,8 +4,9 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import fc from 'fast-check';
 import { recordFigures } from '../../scripts/reliability/figures';
+import type { Db } from '../src/db/db';
 import type { TestServer } from './helpers';
-import { type Fixture, ROLES, ROUTES, type RawRequest, type Req, type RouteCase, callRoute, makeFixture, rawCall, snapshot, startRouteServer } from './routes';
+import { type Fixture, ROLES, ROUTES, type RawRequest, type Req, type Role, type RouteCase, callRoute, makeFixture, rawCall, snapshot, startRouteServer } from './routes';
 
 const RUNS_PER_ROUTE = 40;
 const SEED = 1414;
@@ -71,6 +72,44 @@ function hostile(c: RouteCase, f: Fixture, good: Req) {
   });
 }
 
+/** The good request with one part replaced, dropped or added, so that input reaches the checks behind the first ones. */
+function onePartChanged(f: Fixture, good: Req) {
+  const { id, scalar, value } = values(f);
+  const body = good.body as Record<string, unknown> | undefined;
+  const part = (where: 'params' | 'query' | 'body', key: fc.Arbitrary<string>, v: fc.Arbitrary<unknown>) =>
+    fc.tuple(fc.constant(where), key, fc.oneof(v, id, fc.constant(undefined)));
+  const parts = [
+    ...Object.keys(good.params ?? {}).map((k) => part('params', fc.constant(k), fc.oneof(text, id).map(String))),
+    ...Object.keys(good.query ?? {}).map((k) => part('query', fc.constant(k), scalar)),
+    ...Object.keys(body ?? {}).map((k) => part('body', fc.constant(k), value)),
+    part(body ? 'body' : 'query', text, body ? value : scalar),
+  ];
+  return fc.record({ role: fc.constantFrom(...ROLES), changed: fc.oneof(...parts) }).map(({ role, changed: [where, key, v] }) => {
+    const req: Required<Req> = { params: { ...good.params }, query: { ...good.query }, body: body && { ...body } };
+    (req[where] as Record<string, unknown>)[key] = v;
+    return { role, req: { params: req.params as Record<string, string>, query: req.query }, extra: { body: req.body } as RawRequest };
+  });
+}
+
+/** Rows written through the server's connection so far: when it has not moved, nothing can have changed. */
+const totalChanges = (db: Db) => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+
+/** Neither customer B nor anyone without a session (or with a wrong API token) may change these. */
+const OUTSIDERS: Role[] = ['b', 'anon', 'wrongApi'];
+
+/** A's account, carts, lines, cards and vouchers, and the promoter's tickets. */
+function othersThings(db: Db, f: Fixture): string {
+  const rows = (sql: string, ...params: unknown[]) => db.prepare(sql).all(...params);
+  return JSON.stringify([
+    // A recovery request may come from anyone: it only prepares a new password beside the old one.
+    rows('SELECT id, nome, email, senha_hash, foto, nacimento, doc, cep, removido FROM usuarios WHERE id = ?', f.a.id),
+    rows('SELECT * FROM carrinhos WHERE id_usuario = ? ORDER BY id', f.a.id),
+    rows('SELECT p.* FROM carrinho_produtos p JOIN carrinhos c ON c.id = p.id_carrinho WHERE c.id_usuario = ? ORDER BY p.id', f.a.id),
+    rows('SELECT * FROM meus_cartoes WHERE id_usuario = ? ORDER BY id', f.a.id),
+    rows('SELECT * FROM vouchers WHERE id_usuario = ? OR id_promoter IS NOT NULL ORDER BY id', f.a.id),
+  ]);
+}
+
 /** Files of the data folder besides the database: a refused request adds or changes none. */
 function folderListing(dir: string): string {
   return fs
@@ -115,14 +154,18 @@ describe('fuzz: random and hostile input to every route', () => {
   ROUTES.forEach((c, index) => {
     test(c.route, async () => {
       const f = await makeFixture(t, { freeCart: c.freeCart });
+      const good = c.request(f, 'a');
       await fc.assert(
-        fc.asyncProperty(hostile(c, f, c.request(f, 'a')), async ({ role, req, extra }) => {
+        fc.asyncProperty(fc.oneof(hostile(c, f, good), onePartChanged(f, good)), async ({ role, req, extra }) => {
+          const writes = totalChanges(t.server.db);
           const before = snapshot(t.server.db);
           const files = folderListing(t.dataDir);
+          const guarded = othersThings(t.server.db, f);
           const r = await callRoute(t, c, f, role, req, extra);
           figures.inputs++;
           if (r.status >= 500) figures.serverErrors++;
           assert.ok(r.status < 500, `${r.status} ${r.text.slice(0, 300)}`);
+          if (OUTSIDERS.includes(role)) assert.equal(othersThings(t.server.db, f), guarded, `${role} changed what is A's or the promoter's: ${r.text.slice(0, 200)}`);
           if (r.status < 400) {
             figures.accepted++;
             if (r.type.includes('json')) assert.notEqual(r.body, undefined, 'a JSON answer parses');
@@ -134,7 +177,9 @@ describe('fuzz: random and hostile input to every route', () => {
           }
           // The payment processor's own answer (refused card, waiting) is recorded, by design.
           if (r.body?.status_pagamento === undefined) {
-            assert.equal(snapshot(t.server.db), before, `a refused request changed the database: ${r.status} ${r.text.slice(0, 200)}`);
+            if (totalChanges(t.server.db) !== writes) {
+              assert.equal(snapshot(t.server.db), before, `a refused request changed the database: ${r.status} ${r.text.slice(0, 200)}`);
+            }
             assert.equal(folderListing(t.dataDir), files, 'a refused request changed the data folder');
           }
         }),
