@@ -15,14 +15,28 @@ describe('start-up', () => {
     if (venue) await encerrar(venue);
   });
 
-  it('shows the splash for at least 1500 ms, then Home', async () => {
+  it('shows the splash from the first paint for at least 1500 ms, then Home', async () => {
     const page = await newPage(browser);
-    const inicio = Date.now();
-    await page.goto(venue.url);
+    // When Home first shows, on the page's own clock.
+    await page.addInitScript(() => {
+      const w = window as unknown as { homeEm?: number };
+      new MutationObserver((_, o) => {
+        if (!document.querySelector('[data-testid="home"]')) return;
+        w.homeEm = performance.now();
+        o.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(venue.url, { waitUntil: 'commit' });
     await page.locator(tid('splash')).waitFor();
     await screenshot(page, 'splash');
     await page.locator(tid('home')).waitFor({ timeout: 10000 });
-    assert.ok(Date.now() - inicio >= 1500, 'splash shorter than 1500 ms');
+    const { pintura, home } = await page.evaluate(() => ({
+      pintura: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      home: (window as unknown as { homeEm: number }).homeEm,
+    }));
+    // The first thing painted is the splash with the logo, and it stays its full time.
+    assert.equal(typeof pintura, 'number', 'nothing was painted before Home');
+    assert.ok(home - pintura >= 1500, `splash shown for ${Math.round(home - pintura)} ms`);
     await page.waitForTimeout(300);
     await screenshot(page, 'home');
     await page.context().close();

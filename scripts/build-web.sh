@@ -13,3 +13,4 @@ EXPO_OFFLINE=1 CI=1 npx expo export -p web --clear --output-dir "$out" >"$out.lo
   exit 1
 }
 rm -f "$out.log"
+node --import tsx scripts/web-splash.ts "$out"

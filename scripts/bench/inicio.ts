@@ -31,7 +31,8 @@ async function main() {
     }
     figura('inicio.splash', mediana(splash), 'ms', 0);
     figura('inicio.home', mediana(home), 'ms', 0);
-    // The splash's own 1500 ms start when the root is drawn, after the bundle has run.
+    // The page itself holds the splash, so its 1500 ms count from the first paint; the rest is
+    // the first draw of the stack.
     figura('inicio.home_apos_splash', mediana(espera), 'ms', 0);
   } finally {
     await browser.close();

@@ -27,7 +27,7 @@ const METAS: Meta[] = [
 
 const BENCHS: [string, string][] = [
   ['qr.ts', 'QR picture: `gerarQRcode` (BMP) against the qrcode library\'s PNG data address of the same size, median time per picture of 15 rounds of 40, ratio taken round by round'],
-  ['inicio.ts', 'Start-up in Chromium against the local server, a fresh context each time: first paint of the splash and of `Home` from the start of navigation, median of 9 (the splash stays 1500 ms from the root\'s first draw)'],
+  ['inicio.ts', 'Start-up in Chromium against the local server, a fresh context each time: first paint of the splash and of `Home` from the start of navigation, median of 9 (the page itself holds the splash, which stays 1500 ms from its first paint)'],
   ['validacao.ts', 'Live validation: from the staff API\'s answer to the green check painted on the open voucher page, 24 validations'],
   ['construcao.ts', 'Web build: gzipped bytes of the scripts a first load fetches and of the fonts; chunks fetched later apart'],
   ['lista.ts', 'The voucher list with 500 tickets scrolled to its end, 15 a page: time until the oldest row shows, pages asked for, JavaScript heap after a collection'],

@@ -9,6 +9,7 @@ import Cloud from '../backend/cloud';
 import Socket from '../backend/socket';
 import type { Pub } from '../backend/types';
 import { COLUNA, InitApp, KitGaleria, MSG_CONEXAO, ROTA_GALERIA, openDialog, pedeGaleria, setUploadConfig, showMessage } from '../kit';
+import { splashJaMostrado } from '../platform/splashShown';
 import { routes } from './routes';
 import type { ScreenProps } from './screen';
 import { chamarFocoApp, setPedirParaLogar, type Nav, type Services } from './services';
@@ -78,7 +79,8 @@ export function Root({ store, services }: { store: Store; services: Services }) 
       });
       return true;
     });
-    const timer = setTimeout(() => setAbertura(false), SPLASH_MIN_MS);
+    // The time the page's own splash was already on screen counts towards the minimum.
+    const timer = setTimeout(() => setAbertura(false), Math.max(0, SPLASH_MIN_MS - splashJaMostrado()));
     const appState = AppState.addEventListener('change', (estado) => {
       if (estado === 'inactive' || estado === 'background') services.actions.saveEstado();
       if (estado === 'active') {

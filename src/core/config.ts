@@ -1,13 +1,9 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 import type { Settings } from '../../app.config';
+import { marca, type Palette } from './marca';
 
-export interface Palette {
-  backgroundColor?: string;
-  backgroundColor2?: string;
-  color?: string;
-  color_negativa?: string;
-}
+export type { Palette };
 
 export interface Config {
   host_api: string;
@@ -49,22 +45,7 @@ export function buildConfig(s: Settings): Config {
     token_api: s.tokenApi,
     token_projeto: s.tokenProjeto,
     iosClientId: s.iosClientId,
-    app_name: 'Torvane Pub',
-    primaria: 'black',
-    secundaria: 'rgb(255,255,255)',
-    terciaria: 'rgb(253,253,253)',
-    light: {
-      backgroundColor: 'rgb(240, 240, 240)',
-      backgroundColor2: 'rgb(255, 255, 255)',
-      color: 'black',
-      color_negativa: 'black',
-    },
-    dark: {
-      backgroundColor: 'rgb(22, 22, 22)',
-      backgroundColor2: 'rgb(33, 33, 33)',
-      color: 'white',
-      color_negativa: 'white',
-    },
+    ...marca,
     type: s.theme,
     webClientId: s.webClientId,
     androidClientId: s.androidClientId,

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import UsuariosApi from '../../backend/api/UsuariosApi';
 import type { UsuarioLista } from '../../backend/types';
 import type { ScreenProps } from '../../core/screen';
@@ -127,7 +127,7 @@ function LinhaUsuario({ usuario, onPress }: { usuario: UsuarioLista; onPress(): 
 
 const s = StyleSheet.create({
   // The bar itself frames the field: no focus ring of the browser around it.
-  busca: { flex: 1, textAlign: 'center', fontSize: 16, height: 50, outlineStyle: 'none' } as TextStyle,
+  busca: { flex: 1, textAlign: 'center', fontSize: 16, height: 50, ...({ outlineStyle: 'none' } as object) },
   lista: { flex: 1, width: '100%' },
   linha: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 10, marginVertical: 5, padding: 10, borderRadius: 5 },
   foto: { width: 40, height: 40, borderRadius: 20 },

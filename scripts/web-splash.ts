@@ -1,0 +1,32 @@
+// Puts the splash into the web build's page itself, so that a person sees the venue's logo
+// from the first paint instead of an empty page while the app's scripts load. The app's own
+// splash replaces it when the root is first drawn, and counts the time it was already shown.
+import fs from 'node:fs';
+import path from 'node:path';
+import { settingsFromEnv } from '../app.config';
+import { marca } from '../src/core/marca';
+
+const out = path.resolve(process.argv[2] ?? 'dist');
+const pagina = path.join(out, 'index.html');
+const LOGO = 'splash-logo.png';
+
+const p = settingsFromEnv(process.env).theme === 'light' ? marca.light : marca.dark;
+const fundo = p.backgroundColor || 'rgba(22,22,22,1)';
+const tinta = p.color_negativa || 'white';
+// The logo tinted as the app draws it: the picture's shape filled with the tint colour.
+const mascara = `url(/${LOGO}) center / contain no-repeat`;
+const splash =
+  `<div id="root"><div data-testid="splash" style="position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:${fundo}">` +
+  `<div role="img" aria-label="${marca.app_name}" style="width:250px;height:120px;margin-bottom:100px;background:${tinta};-webkit-mask:${mascara};mask:${mascara}"></div>` +
+  '</div></div><script>window.__splashDesde = performance.now();</script>';
+
+const html = fs.readFileSync(pagina, 'utf8');
+const vazio = '<div id="root"></div>';
+if (!html.includes(vazio)) throw new Error(`${pagina} has no empty root element to put the splash in`);
+fs.writeFileSync(
+  pagina,
+  html
+    .replace(vazio, splash)
+    .replace('</head>', `<link rel="preload" as="image" href="/${LOGO}">\n<style>html, body { background: ${fundo}; }</style>\n</head>`),
+);
+fs.copyFileSync(path.join(__dirname, '..', 'src', 'img', 'logo_vazado_claro.png'), path.join(out, LOGO));
