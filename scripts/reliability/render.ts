@@ -8,6 +8,7 @@ const OUTPUT = path.join(FIGURES_DIR, '..', 'reliability.md');
 const CHECKS: { name: string; label: string; by: string }[] = [
   { name: 'faults', label: 'Faults survived', by: 'the browser fault tests' },
   { name: 'fuzz', label: 'Inputs tried', by: 'node --import tsx scripts/reliability/server.ts' },
+  { name: 'forms', label: 'Bad form inputs refused', by: 'the browser form tests' },
   { name: 'access', label: 'Roles × routes checked', by: 'node --import tsx scripts/reliability/server.ts' },
   { name: 'secrets', label: 'Secrets on the server', by: 'node --import tsx scripts/reliability/server.ts' },
   { name: 'browser-secrets', label: 'Secrets in the browser', by: 'the browser secrets test' },
