@@ -141,7 +141,6 @@ export function Carrinho({ navigation, screenProps }: TabProps) {
           style={s.barra}
           onPress={openPagar}
           accessibilityRole="button"
-          accessibilityLabel="Finalizar Compra"
           testID="finalizar-compra"
         >
           <Text style={s.barraTexto}>Finalizar Compra</Text>

@@ -18,18 +18,16 @@ export interface LinhaVoucherProps {
   estado: EstadoVoucher;
   /** The picture at the left: the date badge or the product's picture. */
   figura: React.ReactNode;
-  rotulo: string;
   onPress(): void;
   testID?: string;
   children: React.ReactNode;
 }
 
 /** A voucher row: a card whose left border tells its state, opening the voucher's page. */
-export function LinhaVoucher({ estado, figura, rotulo, onPress, testID, children }: LinhaVoucherProps) {
+export function LinhaVoucher({ estado, figura, onPress, testID, children }: LinhaVoucherProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rotulo}
       onPress={onPress}
       testID={testID}
       style={[styles.card, s.linha, BORDA[estado]]}

@@ -19,7 +19,6 @@ export function LinhaIngresso({ ingresso, onPress }: { ingresso: MeuIngresso; on
     <LinhaVoucher
       estado={estadoNaLista(ingresso.validado, ingresso.data_hora_validade)}
       figura={<DataBadge data={ingresso.evento_data} />}
-      rotulo={[ingresso.nome, ingresso.evento_nome].filter(Boolean).join(' - ')}
       onPress={onPress}
       testID={`meu-ingresso-${ingresso.id}`}
     >

@@ -27,7 +27,6 @@ export function LinhaBebida({ bebida, onPress }: { bebida: MeuProduto; onPress()
     <LinhaVoucher
       estado={estadoNaLista(bebida.validado, bebida.validade)}
       figura={<FiguraBebida imagem={bebida.imagem} />}
-      rotulo={bebida.nome}
       onPress={onPress}
       testID={`minha-bebida-${bebida.id}`}
     >

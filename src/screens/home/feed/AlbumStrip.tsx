@@ -22,7 +22,6 @@ export function AlbumStrip({ onAbrir }: { onAbrir: (evento: Evento) => void }) {
           style={s.celula}
           onPress={() => onAbrir(evento)}
           accessibilityRole="button"
-          accessibilityLabel={evento.nome}
           testID={`album-${evento.id}`}
         >
           <Image source={{ uri: evento.foto }} style={s.foto} resizeMode="cover" />

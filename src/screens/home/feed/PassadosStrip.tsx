@@ -21,7 +21,6 @@ export function PassadosStrip({ onAbrir }: { onAbrir: (evento: Evento) => void }
           style={s.celula}
           onPress={() => onAbrir(evento)}
           accessibilityRole="button"
-          accessibilityLabel={evento.nome}
           testID={`passado-${evento.id}`}
         >
           <View style={s.disco}>
