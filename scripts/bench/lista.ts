@@ -5,11 +5,12 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { api } from '../../e2e/api';
 import { entrar } from '../../e2e/flows';
-import { encerrar, launchBrowser, newPage, startVenue, tid, type Venue } from '../../e2e/harness';
+import { newPage, tid, type Venue } from '../../e2e/harness';
 import { issueVoucher } from '../../server/src/services/vouchers';
 import type { Context } from '../../server/src/context';
 import { CLIENTE, sessao } from './compras';
 import { figura } from './medir';
+import { noChromium } from './pagina';
 
 const TOTAL = 500;
 
@@ -45,43 +46,31 @@ async function ultimo(venue: Venue, token: string): Promise<{ id: number; pagina
   }
 }
 
-async function main() {
-  const venue = await startVenue();
-  const browser = await launchBrowser();
-  try {
-    semear(venue);
-    const fim = await ultimo(venue, await sessao(venue, CLIENTE));
-    const page = await newPage(browser);
-    const paginas = new Set<string>();
-    page.on('request', (r) => {
-      if (r.url().includes('/v1/meus/ingressos')) paginas.add(new URL(r.url()).searchParams.get('page') ?? '');
-    });
-    await entrar(page, venue.url, CLIENTE.email, CLIENTE.senha);
-    await page.locator(tid('aba-vaucher')).click();
-    const linhas = page.locator('[data-testid^="meu-ingresso-"]');
-    await linhas.first().waitFor();
-    await linhas.first().hover();
-    const ultima = page.locator(tid(`meu-ingresso-${fim.id}`));
-    const t0 = performance.now();
-    while (!(await ultima.count())) {
-      if (performance.now() - t0 > 240000) throw new Error(`the list stopped after ${paginas.size} pages`);
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(30);
-    }
-    const tempo = performance.now() - t0;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    figura('lista.tempo', tempo / 1000, 's', 1);
-    figura('lista.paginas', paginas.size, `pages (of ${fim.paginas})`, 0);
-    figura('lista.heap', usedSize / 2 ** 20, 'MB', 1);
-  } finally {
-    await browser.close();
-    await encerrar(venue);
+noChromium(async (venue, browser) => {
+  semear(venue);
+  const fim = await ultimo(venue, await sessao(venue, CLIENTE));
+  const page = await newPage(browser);
+  const paginas = new Set<string>();
+  page.on('request', (r) => {
+    if (r.url().includes('/v1/meus/ingressos')) paginas.add(new URL(r.url()).searchParams.get('page') ?? '');
+  });
+  await entrar(page, venue.url, CLIENTE.email, CLIENTE.senha);
+  await page.locator(tid('aba-vaucher')).click();
+  const linhas = page.locator('[data-testid^="meu-ingresso-"]');
+  await linhas.first().waitFor();
+  await linhas.first().hover();
+  const ultima = page.locator(tid(`meu-ingresso-${fim.id}`));
+  const t0 = performance.now();
+  while (!(await ultima.count())) {
+    if (performance.now() - t0 > 240000) throw new Error(`the list stopped after ${paginas.size} pages`);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(30);
   }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
+  const tempo = performance.now() - t0;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  figura('lista.tempo', tempo / 1000, 's', 1);
+  figura('lista.paginas', paginas.size, `pages (of ${fim.paginas})`, 0);
+  figura('lista.heap', usedSize / 2 ** 20, 'MB', 1);
 });

@@ -1,6 +1,7 @@
 // For the benchmarks in Chromium: when an element of a testID was first painted, on the page's
 // clock (ms since navigation start) or on the wall clock shared with node (epoch ms).
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { encerrar, launchBrowser, startVenue, type Venue } from '../../e2e/harness';
 
 declare global {
   interface Window {
@@ -41,4 +42,21 @@ export async function esquecer(page: Page, testID: string): Promise<void> {
   await page.evaluate((id) => {
     if (window.__pintado) delete window.__pintado[id];
   }, testID);
+}
+
+/** Runs a benchmark on its own venue server and Chromium, closed after it; a failure exits with 1. */
+export function noChromium(medir: (venue: Venue, browser: Browser) => Promise<void>, env?: Record<string, string>): void {
+  (async () => {
+    const venue = await startVenue(env);
+    const browser = await launchBrowser();
+    try {
+      await medir(venue, browser);
+    } finally {
+      await browser.close();
+      await encerrar(venue);
+    }
+  })().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
 }
