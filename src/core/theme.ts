@@ -89,3 +89,10 @@ export const palette = paletteOf(config);
 export const styles = buildStyles(config);
 /** The status bar over a screen's content background. */
 export const statusBarStyle = barStyleFor(palette.backgroundColor || 'rgba(22,22,22,1)');
+
+/** The gold, red and green grounds that carry white text, darkened until white reads on them (4.5:1). */
+export const fundos = {
+  ouro: 'rgba(140,112,30,1)',
+  vermelho: 'rgba(188,84,84,1)',
+  verde: 'rgba(39,134,56,1)',
+};

@@ -30,6 +30,8 @@ export function Icon({ name = 'add', fromFontFamily = MDI, style, accessibilityL
     <View
       style={[caixa, { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' }]}
       accessibilityLabel={accessibilityLabel}
+      // An unnamed glyph is decoration: screen readers skip it, and it adds nothing to a button's name.
+      aria-hidden={!accessibilityLabel}
       testID={testID}
     >
       {temGlifo(name, fromFontFamily) ? (

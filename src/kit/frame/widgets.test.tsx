@@ -55,7 +55,7 @@ describe('Icon', () => {
   // The glyph drawn, with the font and the text style it is drawn in.
   async function glifo(codigo: number) {
     await act(async () => {});
-    return StyleSheet.flatten(screen.getByText(String.fromCodePoint(codigo)).props.style);
+    return StyleSheet.flatten(screen.getByText(String.fromCodePoint(codigo), { includeHiddenElements: true }).props.style);
   }
 
   it.each([
@@ -74,7 +74,7 @@ describe('Icon', () => {
 
   it('draws an empty box of its size for a missing glyph', () => {
     render(<Icon name="nao-existe" testID="icone" style={{ fontSize: 25 }} />);
-    const vazio = screen.getByTestId('icone').children[0] as unknown as { props: { style: object } };
+    const vazio = screen.getByTestId('icone', { includeHiddenElements: true }).children[0] as unknown as { props: { style: object } };
     expect(StyleSheet.flatten(vazio.props.style)).toEqual({ width: 25, height: 25 });
   });
 });

@@ -2,11 +2,10 @@ import React, { useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import type { ItemCaixa } from '../../backend/types';
 import type { ScreenProps } from '../../core/screen';
-import { styles } from '../../core/theme';
+import { fundos, styles } from '../../core/theme';
 import { Content } from '../../kit';
 import { CartButton } from '../home/CartButton';
 import { BarraTitulo } from '../tickets/BarraTitulo';
-import { DOURADO } from '../tickets/TotalBar';
 import type { CardapioHandle } from './cardapio';
 import { EmBreve } from './EmBreve';
 import { ProductCell } from './ProductCell';
@@ -46,6 +45,6 @@ function Produtos({ list, activity }: { list: ItemCaixa[]; activity: CardapioHan
 const s = StyleSheet.create({
   tela: { alignItems: 'stretch' },
   lista: { flex: 1 },
-  continuar: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: DOURADO },
+  continuar: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: fundos.ouro },
   continuarTexto: { color: 'white', fontWeight: '600' },
 });

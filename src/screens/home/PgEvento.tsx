@@ -4,7 +4,7 @@ import EventosApi from '../../backend/api/EventosApi';
 import type { Evento } from '../../backend/types';
 import { elevation } from '../../backend/util';
 import type { ScreenProps } from '../../core/screen';
-import { styles } from '../../core/theme';
+import { fundos, styles } from '../../core/theme';
 import { COLUNA, Content, FotosGrid, Icon, MSG_CONEXAO, Progress, showMessage } from '../../kit';
 import { compartilharImagem } from '../../platform/share';
 import { BarraTitulo } from '../tickets/BarraTitulo';
@@ -15,7 +15,6 @@ import { logado } from './sessao';
 import { useVivo } from './useVivo';
 
 const CINZA = 'rgba(150,150,145,1)';
-const OURO = 'rgba(215,172,46,1)';
 // The photo grid keeps this space before its cells, header included: the header takes it back.
 const ESPACO_DA_GRADE = 5;
 
@@ -119,7 +118,6 @@ function BotaoIngresso({ onPress }: { onPress: () => void }) {
         style={s.ingresso}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel="INGRESSO ONLINE"
         testID="evento-ingresso"
       >
         <View style={s.discoIngresso}>
@@ -145,7 +143,7 @@ const s = StyleSheet.create({
   ingresso: {
     height: 60,
     borderRadius: 5,
-    backgroundColor: OURO,
+    backgroundColor: fundos.ouro,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,

@@ -41,7 +41,6 @@ export function TabBarHome({ index, contadores, onPedirAba }: TabBarHomeProps) {
             onPress={() => onPedirAba(i)}
             onLongPress={() => onPedirAba(i)}
             accessibilityRole="tab"
-            accessibilityLabel={aba.title}
             aria-selected={ativa}
             testID={`aba-${aba.key}`}
           >

@@ -5,7 +5,7 @@ import type { Cartao, Pub, User } from '../../backend/types';
 import Util from '../../backend/util';
 import config from '../../core/config';
 import type { ScreenProps } from '../../core/screen';
-import { styles } from '../../core/theme';
+import { fundos, styles } from '../../core/theme';
 import { Alert, Content, Progress, showMessage, TextInput } from '../../kit';
 import { BarraTitulo } from '../tickets/BarraTitulo';
 import {
@@ -282,6 +282,6 @@ const s = StyleSheet.create({
   status: { color: '#888', fontSize: 12, marginBottom: 4 },
   esqueci: { padding: 6, borderRadius: 4, borderWidth: 1, borderColor: '#888' },
   esqueciTexto: { color: '#555', fontSize: 11, textAlign: 'center' },
-  botao: { backgroundColor: 'rgba(215,172,46,1)', borderRadius: 5, padding: 15, alignItems: 'center' },
+  botao: { backgroundColor: fundos.ouro, borderRadius: 5, padding: 15, alignItems: 'center' },
   botaoTexto: { color: 'white', fontWeight: '600', fontSize: 16 },
 });

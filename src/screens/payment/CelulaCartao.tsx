@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Cartao } from '../../backend/types';
-import { styles } from '../../core/theme';
+import { fundos, styles } from '../../core/theme';
 import { Icon } from '../../kit';
 import { tempoRelativo } from '../home/datas';
 
@@ -25,7 +25,7 @@ export function CelulaCartao({ cartao }: { cartao: Cartao | null }) {
 
 const s = StyleSheet.create({
   tile: { borderRadius: 8, overflow: 'hidden', flex: 1 },
-  faixa: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, backgroundColor: 'rgba(46,160,67,1)' },
+  faixa: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, backgroundColor: fundos.verde },
   numero: { color: 'white', fontSize: 16, fontWeight: '600', letterSpacing: 1 },
   nome: { paddingHorizontal: 10, paddingTop: 8 },
   rodape: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 8 },

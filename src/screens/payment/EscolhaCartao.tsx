@@ -56,7 +56,6 @@ export function EscolhaCartao({ cartoes, notSelect = false, onCartao, addNovoCar
             disabled={notSelect}
             onPress={() => onCartao?.(c)}
             accessibilityRole="button"
-            accessibilityLabel={`Cartão ${c.number ?? ''}`}
             testID={`escolher-cartao-${c.id}`}
           >
             <CelulaCartao cartao={c} />

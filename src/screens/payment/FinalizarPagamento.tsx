@@ -6,7 +6,7 @@ import Util from '../../backend/util';
 import type { ScreenProps } from '../../core/screen';
 import { SET_INDEX } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
-import { palette, styles } from '../../core/theme';
+import { fundos, palette, styles } from '../../core/theme';
 import { Alert, Content, Progress, showMessage } from '../../kit';
 import { onBackKey } from '../../platform/backKey';
 import { BarraTitulo } from '../tickets/BarraTitulo';
@@ -126,6 +126,6 @@ const s = StyleSheet.create({
   mensagem2: { fontSize: 13, textAlign: 'center' },
   cartao: { marginHorizontal: 10, marginBottom: 10, flexDirection: 'row' },
   processando: { alignItems: 'center', gap: 8, padding: 20 },
-  botao: { margin: 10, backgroundColor: 'rgba(46,160,67,1)', borderRadius: 5, padding: 16, alignItems: 'center' },
+  botao: { margin: 10, backgroundColor: fundos.verde, borderRadius: 5, padding: 16, alignItems: 'center' },
   botaoTexto: { color: 'white', fontWeight: '700', fontSize: 16 },
 });

@@ -4,7 +4,7 @@ import PubApi from '../../backend/api/PubApi';
 import type { Compra, Transacao } from '../../backend/types';
 import Util from '../../backend/util';
 import type { ScreenProps } from '../../core/screen';
-import { palette, styles } from '../../core/theme';
+import { fundos, palette, styles } from '../../core/theme';
 import { Content, Icon, MSG_CONEXAO, showMessage } from '../../kit';
 import { tempoRelativo } from '../home/datas';
 import { BarraTitulo } from '../tickets/BarraTitulo';
@@ -147,6 +147,6 @@ const s = StyleSheet.create({
   tag: { color: palette.color, fontWeight: 'bold', fontSize: 14 },
   tempoTile: { flex: 1, marginHorizontal: 10 },
   mensagem: { margin: 10, marginTop: 0, padding: 10, borderRadius: 3, backgroundColor: 'rgba(150,150,150,0.15)' },
-  botao: { margin: 10, height: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(46,160,67,1)' },
+  botao: { margin: 10, height: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center', backgroundColor: fundos.verde },
   botaoTexto: { color: 'white', fontWeight: 'bold', fontSize: 16 },
 });

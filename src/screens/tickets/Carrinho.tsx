@@ -7,10 +7,9 @@ import Util from '../../backend/util';
 import type { TabProps } from '../../core/screen';
 import { SET_INDEX } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
-import { palette, styles } from '../../core/theme';
+import { fundos, palette, styles } from '../../core/theme';
 import { Icon, MSG_CONEXAO, Progress, showMessage, textoDoErro } from '../../kit';
 import { logado } from '../home/sessao';
-import { DOURADO } from './TotalBar';
 import { LinhaCarrinho } from './LinhaCarrinho';
 
 export function Carrinho({ navigation, screenProps }: TabProps) {
@@ -179,7 +178,7 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    backgroundColor: DOURADO,
+    backgroundColor: fundos.ouro,
   },
   barraTexto: { color: 'white', fontWeight: '600', fontSize: 16 },
 });

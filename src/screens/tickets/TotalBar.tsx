@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import Util from '../../backend/util';
-import { palette } from '../../core/theme';
+import { fundos, palette } from '../../core/theme';
 import { Progress } from '../../kit';
 
 export interface TotalBarProps {
@@ -11,7 +11,6 @@ export interface TotalBarProps {
   addAoCarrinho: () => void;
 }
 
-export const DOURADO = 'rgba(215,172,46,1)';
 
 /** The running total and the button that sends the picked lines to the cart. */
 export function TotalBar({ valorTotal, load, addAoCarrinho }: TotalBarProps) {
@@ -29,7 +28,7 @@ export function TotalBar({ valorTotal, load, addAoCarrinho }: TotalBarProps) {
         testID="total-bar-add"
         disabled={load}
         onPress={addAoCarrinho}
-        style={{ flex: 1, backgroundColor: DOURADO, alignItems: 'center', justifyContent: 'center' }}
+        style={{ flex: 1, backgroundColor: fundos.ouro, alignItems: 'center', justifyContent: 'center' }}
       >
         {load ? (
           <Progress style={{ width: 35, height: 35, color: 'white' }} />

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { elevation } from '../../backend/util';
+import { fundos } from '../../core/theme';
 
 /** Month abbreviation over the day of a date. */
 export function DataBadge({ data }: { data?: string | null }) {
@@ -23,7 +24,7 @@ const s = StyleSheet.create({
     alignSelf: 'stretch',
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
-    backgroundColor: 'rgba(219,98,98,1)',
+    backgroundColor: fundos.vermelho,
     alignItems: 'center',
     justifyContent: 'center',
   },

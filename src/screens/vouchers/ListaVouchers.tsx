@@ -23,6 +23,8 @@ export function ListaVouchers<T>({ listar, pagina, screenProps, sozinha, vazia, 
   return (
     <FlatList
       testID={testID}
+      // Reachable by keyboard even while it holds only text, so it can be scrolled without a mouse.
+      focusable
       style={s.lista}
       data={lista}
       keyExtractor={(_, i) => String(i)}

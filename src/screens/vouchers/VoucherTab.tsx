@@ -72,7 +72,6 @@ export function VoucherTab({ navigation, screenProps }: TabProps) {
               style={s.aba}
               onPress={() => set(a.pagina)}
               accessibilityRole="tab"
-              accessibilityLabel={a.rotulo}
               aria-selected={ativa}
               testID={`aba-voucher-${a.pagina}`}
             >

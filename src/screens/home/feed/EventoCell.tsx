@@ -16,7 +16,6 @@ export function EventoCell({ evento, onPress }: { evento: Evento; onPress: () =>
       style={s.celula}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={evento.nome}
       testID={`evento-${evento.id}`}
     >
       {evento.imagem ? (

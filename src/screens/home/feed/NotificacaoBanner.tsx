@@ -50,29 +50,20 @@ export function NotificacaoBanner({ navigation, screenProps }: TabProps) {
   if (!notificacao) return null;
   return (
     <View style={s.moldura}>
-      <Pressable
-        style={[styles.card, s.card]}
-        onPress={() => navigation.navigate('Notificacoes')}
-        accessibilityRole="button"
-        accessibilityLabel={notificacao.title}
-        testID="banner-notificacao"
-      >
-        <Icon name="notifications" fromFontFamily="Material Icons" style={s.sino} />
-        <View style={s.textos}>
-          <Text style={[styles.text, s.titulo]}>{notificacao.title}</Text>
-          {notificacao.body ? <Text style={s.corpo}>{subString(notificacao.body, 40)}</Text> : null}
-          <Text style={s.quando}>{tempoRelativo(notificacao.criado)}</Text>
-        </View>
-        <Pressable
-          style={s.fechar}
-          onPress={fechar}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          testID="banner-fechar"
-        >
+      {/* Opening and closing sit side by side: a button inside a button reaches no screen reader. */}
+      <View style={[styles.card, s.card]}>
+        <Pressable style={s.abrir} onPress={() => navigation.navigate('Notificacoes')} accessibilityRole="button" testID="banner-notificacao">
+          <Icon name="notifications" fromFontFamily="Material Icons" style={s.sino} />
+          <View style={s.textos}>
+            <Text style={[styles.text, s.titulo]}>{notificacao.title}</Text>
+            {notificacao.body ? <Text style={s.corpo}>{subString(notificacao.body, 40)}</Text> : null}
+            <Text style={s.quando}>{tempoRelativo(notificacao.criado)}</Text>
+          </View>
+        </Pressable>
+        <Pressable style={s.fechar} onPress={fechar} accessibilityRole="button" accessibilityLabel="Fechar" testID="banner-fechar">
           <Icon name="close" fromFontFamily="Material Icons" style={s.iconeFechar} />
         </Pressable>
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -80,6 +71,7 @@ export function NotificacaoBanner({ navigation, screenProps }: TabProps) {
 const s = StyleSheet.create({
   moldura: { padding: 10 },
   card: { borderRadius: 5, flexDirection: 'row', alignItems: 'center', padding: 10 },
+  abrir: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   sino: { fontSize: 25, color: CINZA },
   textos: { flex: 1, marginHorizontal: 10 },
   titulo: { fontSize: 17 },
