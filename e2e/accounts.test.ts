@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { flash, verFlash } from './avisos';
 import { abrirLogin, entrar, entrarSemLogar, logarPorEmail } from './flows';
 import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
 
@@ -34,10 +35,6 @@ function png(w: number, h: number): Buffer {
   const linha = Buffer.concat([Buffer.from([0]), Buffer.alloc(w * 3, Buffer.from([200, 120, 40]))]);
   const dados = deflateSync(Buffer.concat(Array.from({ length: h }, () => linha)));
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', dados), chunk('IEND', Buffer.alloc(0))]);
-}
-
-async function flash(page: Page, texto: string): Promise<void> {
-  await page.locator(tid('flash-message')).filter({ hasText: texto }).waitFor({ timeout: 10000 });
 }
 
 /** Presses a social login button and answers the sign-in emulator's window that it opens. */
@@ -109,7 +106,7 @@ describe('accounts', () => {
     const page = await newPage(browser);
     await abrirLogin(page, venue.url);
     await logarPorEmail(page, 'cliente@torvane.test', 'errada');
-    await flash(page, 'Falha no login');
+    await verFlash(page, 'Falha no login');
     await page.getByText('E-mail ou senha incorretos').waitFor();
     assert.equal(await page.locator(tid('login-email-email')).inputValue(), 'cliente@torvane.test');
     await screenshot(page, 'login-email');
@@ -129,7 +126,7 @@ describe('accounts', () => {
     await page.locator(tid('cadastro-nome')).fill('Nova Conta');
     await page.locator(tid('cadastro-cadastrar')).click();
     await aceitarTermos(page);
-    await flash(page, 'Verifique o cadastro');
+    await verFlash(page, 'Verifique o cadastro');
     await page.getByText('Adicione email').waitFor();
 
     await page.locator(tid('cadastro-email')).fill(email);
@@ -191,7 +188,7 @@ describe('accounts', () => {
     await abrirLogin(page, venue.url);
     const popup = await abrirEmulador(page, 'login-facebook');
     await popup.getByRole('button', { name: 'Cancelar' }).click();
-    await flash(page, 'Falha no login com facebook');
+    await verFlash(page, 'Falha no login com facebook');
     await page.locator(tid('login-facebook')).waitFor();
     await page.context().close();
   });
@@ -214,7 +211,6 @@ describe('accounts', () => {
     await page.getByText('17/05/1990').waitFor();
     await page.locator(tid('user-salvar')).click();
     await flash(page, 'Cadastro atualizado');
-    await fecharFlash(page);
     await screenshot(page, 'perfil');
 
     await page.locator(tid('user-alterar-senha')).click();
@@ -228,7 +224,7 @@ describe('accounts', () => {
     await page.locator(tid('senha-antiga')).fill('promoter123');
     await page.locator(tid('senha-confirmacao')).fill('nova-senha');
     await page.locator(tid('senha-alterar')).click();
-    await flash(page, 'Senha atualizada');
+    await verFlash(page, 'Senha atualizada');
 
     await page.locator(tid('voltar')).click();
     await page.getByText('Conta Renomeada').waitFor();

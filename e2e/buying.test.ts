@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { fecharAlerta, flash, verFlash } from './avisos';
 import { entrar } from './flows';
 import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
 
@@ -42,14 +43,6 @@ async function cadastrarCartao(page: Page, numero: string, foto?: string): Promi
   await page.locator(tid('cartao-continuar')).click();
   // The form closes and, a second later, the payment takes the new card.
   await page.locator(tid('finalizar-pagamento')).waitFor(ESPERA);
-}
-
-/** Waits for a flash message and taps it away, so it no longer covers the tab bar. */
-async function flash(page: Page, texto: string): Promise<void> {
-  const banner = page.locator(tid('flash-message')).filter({ hasText: texto });
-  await banner.waitFor(ESPERA);
-  await banner.click();
-  await banner.waitFor({ state: 'detached' });
 }
 
 /** Every test starts on the home, signed in (the session comes back from the saved state). */
@@ -119,7 +112,7 @@ describe('buying', () => {
     await screenshot(page, 'pagamento-processando');
     // Neither the browser's back nor the title bar's leaves the screen while paying.
     await page.goBack();
-    await page.locator(tid('flash-message')).getByText('Por favor aguarde').waitFor();
+    await verFlash(page, 'Por favor aguarde');
     await finalizar.locator(tid('voltar')).click();
     assert.equal(await finalizar.isVisible(), true);
 
@@ -141,9 +134,7 @@ describe('buying', () => {
     await page.locator(tid('usar-outro-cartao')).click();
     await cadastrarCartao(page, '4000 0000 0000 0002');
     await page.locator(tid('pagar-agora')).click();
-    const alerta = page.locator(tid('dialog'));
-    await alerta.getByText('Erro no processamento').waitFor(ESPERA);
-    await alerta.getByRole('button', { name: 'OK' }).click();
+    await fecharAlerta(page, 'Erro no processamento');
     await page.locator(tid('pagar-agora')).waitFor();
 
     // Back to the choice, the first card this time.

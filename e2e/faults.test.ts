@@ -7,20 +7,13 @@ import Database from 'better-sqlite3';
 import type { Browser, Page, Route } from 'playwright-core';
 import { recordFigures } from '../scripts/reliability/figures';
 import { api, md5 } from './api';
+import { fecharAlerta, flash } from './avisos';
 import { abrirLogin, entrar, logarPorEmail } from './flows';
 import { encerrar, launchBrowser, newPage, startVenue, tid, type Venue } from './harness';
 
 const ESPERA = { timeout: 15000 };
 const CONEXAO = 'Erro na busca de dados verifique sua conexão com internet';
 const CLIENTE = { email: 'cliente@torvane.test', senha: 'cliente123' };
-
-/** Waits for a flash message holding the text and taps it away, so it covers nothing. */
-async function flash(page: Page, texto: string): Promise<void> {
-  const banner = page.locator(tid('flash-message')).filter({ hasText: texto });
-  await banner.first().waitFor(ESPERA);
-  await banner.first().click();
-  await banner.waitFor({ state: 'detached', ...ESPERA });
-}
 
 /** Taps away whatever flash messages show now or within a moment (loads that fail while the server is away). */
 async function semFlash(page: Page): Promise<void> {
@@ -47,11 +40,8 @@ async function mostraAoFalhar(page: Page, caminho: string, acao: () => Promise<v
 
 /** Answers the alert titled `titulo`, checking its text, with "OK". */
 async function alerta(page: Page, titulo: string, texto: string): Promise<void> {
-  const dialogo = page.locator(tid('dialog'));
-  await dialogo.getByText(titulo).waitFor(ESPERA);
-  await dialogo.getByText(texto, { exact: true }).waitFor();
-  await dialogo.getByRole('button', { name: 'OK' }).click();
-  await dialogo.waitFor({ state: 'detached' });
+  await page.locator(tid('dialog')).getByText(texto, { exact: true }).waitFor(ESPERA);
+  await fecharAlerta(page, titulo);
 }
 
 /** The browser tab goes to the background and comes back, as a phone's app does. */

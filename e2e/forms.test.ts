@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { recordFigures } from '../scripts/reliability/figures';
 import { api, md5 } from './api';
+import { fecharAlerta, flash } from './avisos';
 import { abrirLogin, entrar } from './flows';
 import { encerrar, launchBrowser, newPage, startVenue, tid, type Venue } from './harness';
 
@@ -19,14 +20,6 @@ function gravarPedidos(page: Page): string[] {
     if (pathname.startsWith('/v1/')) caminhos.push(`${r.method()} ${pathname.slice(4)}`);
   });
   return caminhos;
-}
-
-/** Waits for a flash message showing both texts and taps it away. */
-async function flash(page: Page, titulo: string, texto: string): Promise<void> {
-  const banner = page.locator(tid('flash-message')).filter({ hasText: titulo }).filter({ hasText: texto });
-  await banner.first().waitFor(ESPERA);
-  await banner.first().click();
-  await banner.waitFor({ state: 'detached', ...ESPERA });
 }
 
 async function preencher(page: Page, campos: Record<string, string>): Promise<void> {
@@ -91,13 +84,10 @@ describe('bad input in the forms', () => {
     for (const hostil of HOSTIS) {
       await preencher(page, { 'login-email-email': hostil, 'login-email-senha': hostil });
       await page.locator(tid('login-email-logar')).click();
-      const banner = page.locator(tid('flash-message')).filter({ hasText: 'Falha no login' });
-      await banner.first().waitFor(ESPERA);
+      const dito = await flash(page, 'Falha no login');
       // The server's own words, never a blank or a parser's complaint.
-      assert.match(await banner.first().innerText(), /Falha no login\s+\S.*[a-zà-ú]{3}/s);
-      assert.doesNotMatch(await banner.first().innerText(), /not JSON/);
-      await banner.first().click();
-      await banner.waitFor({ state: 'detached', ...ESPERA });
+      assert.match(dito, /Falha no login\s+\S.*[a-zà-ú]{3}/s);
+      assert.doesNotMatch(dito, /not JSON/);
       placar.peloServidor++;
     }
     await preencher(page, { 'login-email-email': CLIENTE.email, 'login-email-senha': CLIENTE.senha });
@@ -166,7 +156,7 @@ describe('bad input in the forms', () => {
     // Sixteen digits with a wrong check digit pass the form; the server's refusal is shown and the form stays.
     await preencher(page, { ...bom, 'cartao-numero': '4111 1111 1111 1112' });
     await page.locator(tid('cartao-continuar')).click();
-    await page.locator(tid('dialog')).getByRole('button', { name: 'OK' }).click(ESPERA);
+    await fecharAlerta(page, 'Erro');
     await flash(page, 'Ops..', 'Número de cartão inválido');
     await page.locator(tid('add-cartao')).waitFor();
     const cartoes = await api<{ number: string }[]>(venue, 'GET', 'meus/cartoes', undefined, token);

@@ -6,7 +6,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { api, md5 } from './api';
-import { entrar } from './flows';
+import { fecharAlerta } from './avisos';
+import { entrar, gerarIngressoPromoter, vincularPorId } from './flows';
 import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
 
 const PROMOTER = { email: 'promoter@torvane.test', senha: 'promoter123' };
@@ -44,14 +45,6 @@ function videoDoCodigo(texto: string, arquivo: string): void {
 
 async function contexto(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 412, height: 860 }, permissions: ['camera'] });
-}
-
-/** Answers the kit's alert that shows a text with its one button. */
-async function fecharAlerta(page: Page, texto: string, botao = 'OK'): Promise<void> {
-  const dialogo = page.locator(tid('dialog')).filter({ hasText: texto });
-  await dialogo.waitFor(ESPERA);
-  await dialogo.getByRole('button', { name: botao, exact: true }).click();
-  await dialogo.waitFor({ state: 'detached', ...ESPERA });
 }
 
 async function bordaEsquerda(page: Page, id: number): Promise<string> {
@@ -103,20 +96,8 @@ describe('promoter', () => {
 
   it('generates a guest ticket from the ticket page and links it by the typed id; back on the event ticket list', async () => {
     const page = promoter;
-    await page.locator(tid('aba-inicio')).click();
-    await page.locator(tid('evento-1')).click();
-    await page.locator(tid('evento-ingresso')).click();
-    await page.locator(tid('pg-ingressos')).getByText('Promoter VIP', { exact: true }).click();
-    await page.locator(tid('gerar-promoter')).click();
-    const confirmar = page.locator(tid('dialog')).filter({ hasText: 'Confirmar geração de ingresso?' });
-    await confirmar.locator('input').fill(GUEST);
-    await confirmar.getByRole('button', { name: 'SIM', exact: true }).click();
-
+    await gerarIngressoPromoter(page, GUEST);
     const pagina = page.locator(tid('pg-ingresso-promoter'));
-    const aviso = page.locator(tid('flash-message')).filter({ hasText: 'Gerado com sucesso' });
-    await aviso.waitFor(ESPERA);
-    // Out of the way of the tab bar later on, as a person would brush it away.
-    await aviso.click();
     await pagina.getByText(GUEST).waitFor(ESPERA);
     const codigo = (await pagina.locator(tid('promoter-codigo')).innerText()).trim();
     assert.match(codigo, /^[0-9A-Z]+$/);
@@ -129,11 +110,7 @@ describe('promoter', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'promoter-vincular-opcoes');
 
-    await page.locator(tid('vincular-id')).click();
-    const dialogo = page.locator(tid('dialog')).filter({ hasText: 'Vincular por ID' });
-    await dialogo.locator(tid('vincular-id-campo')).fill(String(idCliente));
-    await dialogo.getByRole('button', { name: 'Vincular', exact: true }).click();
-    await fecharAlerta(page, 'Vinculado com sucesso ao usuário.');
+    await vincularPorId(page, idCliente);
     // The hand-over, the ticket page and the event's ticket page are gone: the event's ticket list shows.
     await page.locator(tid('pg-ingresso-promoter')).waitFor({ state: 'detached', ...ESPERA });
     await page.locator(tid('pg-ingresso')).waitFor({ state: 'detached', ...ESPERA });

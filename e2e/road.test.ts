@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { api, md5 } from './api';
-import { fecharAlerta, flash } from './avisos';
-import { abrirLogin, entrar } from './flows';
+import { flash } from './avisos';
+import { abrirLogin, entrar, gerarIngressoPromoter, vincularPorId } from './flows';
 import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
 
 const ESPERA = { timeout: 15000 };
@@ -78,24 +78,6 @@ async function pagarComCartaoNovo(page: Page): Promise<void> {
   await finalizar.waitFor({ state: 'detached', ...ESPERA });
 }
 
-/** The promoter generates a "Promoter VIP" ticket and links it to the user by the typed id. */
-async function entregarIngresso(page: Page, idUsuario: number): Promise<void> {
-  await page.locator(tid('aba-inicio')).click();
-  await page.locator(tid('evento-1')).click();
-  await page.locator(tid('evento-ingresso')).click();
-  await page.locator(tid('pg-ingressos')).getByText('Promoter VIP', { exact: true }).click();
-  await page.locator(tid('gerar-promoter')).click();
-  const confirmar = page.locator(tid('dialog')).filter({ hasText: 'Confirmar geração de ingresso?' });
-  await confirmar.locator('input').fill(CONVIDADO);
-  await confirmar.getByRole('button', { name: 'SIM', exact: true }).click();
-  await flash(page, 'Gerado com sucesso');
-  await page.locator(tid('vincular-id')).click();
-  const dialogo = page.locator(tid('dialog')).filter({ hasText: 'Vincular por ID' });
-  await dialogo.locator(tid('vincular-id-campo')).fill(String(idUsuario));
-  await dialogo.getByRole('button', { name: 'Vincular', exact: true }).click();
-  await fecharAlerta(page, 'Vinculado com sucesso ao usuário.', 'OK');
-}
-
 describe('the typical road', () => {
   let venue: Venue;
   let browser: Browser;
@@ -131,7 +113,8 @@ describe('the typical road', () => {
     for (const v of ingressos) await cliente.locator(tid(`meu-ingresso-${v.id}`)).waitFor(ESPERA);
 
     // The promoter's ticket shows up in the open list without a reload.
-    await entregarIngresso(promoter, conta.id);
+    await gerarIngressoPromoter(promoter, CONVIDADO);
+    await vincularPorId(promoter, conta.id);
     const [entregue] = await api<(Voucher & { cliente: string })[]>(venue, 'GET', 'meus/ingressos?limit=15&page=0', undefined, conta.token);
     assert.ok(!ingressos.some((v) => v.id === entregue.id));
     await cliente.locator(tid(`meu-ingresso-${entregue.id}`)).waitFor(ESPERA);
