@@ -1,9 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { Evento } from '../../../backend/types';
-import { elevation, subString } from '../../../backend/util';
+import { elevation } from '../../../backend/util';
 import { styles } from '../../../core/theme';
-import { tempoRelativo } from '../datas';
 import { Faixa } from './Faixa';
 import { usePassados } from './usePassados';
 
@@ -16,21 +15,17 @@ export function AlbumStrip({ onAbrir }: { onAbrir: (evento: Evento) => void }) {
     <Faixa
       titulo="Álbum dos eventos"
       lista={listFesta}
+      onAbrir={onAbrir}
       testID="album-strip"
-      renderCelula={(evento) => (
-        <Pressable
-          style={s.celula}
-          onPress={() => onAbrir(evento)}
-          accessibilityRole="button"
-          testID={`album-${evento.id}`}
-        >
+      prefixo="album"
+      estilos={ESTILOS}
+      arte={(evento) => (
+        <>
           <Image source={{ uri: evento.foto }} style={s.foto} resizeMode="cover" />
           <View style={[s.disco, elevation(1)]}>
             <Image source={{ uri: evento.imagem }} style={s.imagem} resizeMode="cover" />
           </View>
-          <Text style={[styles.text, s.nome]}>{subString(evento.nome, 10)}</Text>
-          <Text style={s.quando}>{tempoRelativo(evento.data_hora_fim)}</Text>
-        </Pressable>
+        </>
       )}
     />
   );
@@ -52,3 +47,5 @@ const s = StyleSheet.create({
   nome: { marginTop: 4, fontSize: 12 },
   quando: { color: 'rgba(150,150,145,1)', fontSize: 10 },
 });
+
+const ESTILOS = { celula: s.celula, nome: [styles.text, s.nome], quando: s.quando };

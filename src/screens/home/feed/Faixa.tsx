@@ -1,17 +1,24 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { Evento } from '../../../backend/types';
+import { subString } from '../../../backend/util';
 import { styles } from '../../../core/theme';
+import { tempoRelativo } from '../datas';
 
 export interface FaixaProps {
   titulo: string;
   lista: Evento[];
-  renderCelula: (evento: Evento) => React.ReactElement;
+  /** The picture part of a cell; its name and how long ago it ended follow it. */
+  arte: (evento: Evento) => React.ReactElement;
+  onAbrir: (evento: Evento) => void;
   testID: string;
+  /** Cells are `${prefixo}-${evento.id}`. */
+  prefixo: string;
+  estilos: { celula: StyleProp<ViewStyle>; nome: StyleProp<TextStyle>; quando: StyleProp<TextStyle> };
 }
 
-/** A card with a title over a sideways list of events; nothing while the list is empty. */
-export function Faixa({ titulo, lista, renderCelula, testID }: FaixaProps) {
+/** A card with a title over a sideways list of past events, each opened by a touch; nothing while the list is empty. */
+export function Faixa({ titulo, lista, arte, onAbrir, testID, prefixo, estilos }: FaixaProps) {
   if (!lista.length) return null;
   return (
     <View style={[styles.card, s.card]} testID={testID}>
@@ -22,7 +29,18 @@ export function Faixa({ titulo, lista, renderCelula, testID }: FaixaProps) {
         horizontal
         data={lista}
         keyExtractor={(e) => String(e.id)}
-        renderItem={({ item }) => renderCelula(item)}
+        renderItem={({ item: evento }) => (
+          <Pressable
+            style={estilos.celula}
+            onPress={() => onAbrir(evento)}
+            accessibilityRole="button"
+            testID={`${prefixo}-${evento.id}`}
+          >
+            {arte(evento)}
+            <Text style={estilos.nome}>{subString(evento.nome, 10)}</Text>
+            <Text style={estilos.quando}>{tempoRelativo(evento.data_hora_fim)}</Text>
+          </Pressable>
+        )}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={s.lista}
       />

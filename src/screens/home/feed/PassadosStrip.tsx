@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Evento } from '../../../backend/types';
-import { elevation, subString } from '../../../backend/util';
-import { dataPtBr, tempoRelativo } from '../datas';
+import { elevation } from '../../../backend/util';
+import { dataPtBr } from '../datas';
 import { Faixa } from './Faixa';
 import { usePassados } from './usePassados';
 
@@ -15,28 +15,22 @@ export function PassadosStrip({ onAbrir }: { onAbrir: (evento: Evento) => void }
     <Faixa
       titulo="Eventos Anteriores"
       lista={listFestaPassadas}
+      onAbrir={onAbrir}
       testID="passados-strip"
-      renderCelula={(evento) => (
-        <Pressable
-          style={s.celula}
-          onPress={() => onAbrir(evento)}
-          accessibilityRole="button"
-          testID={`passado-${evento.id}`}
-        >
-          <View style={s.disco}>
-            {evento.imagem ? (
-              <View style={[s.imagem, elevation(1)]}>
-                <Image source={{ uri: evento.imagem }} style={s.imagem} resizeMode="cover" />
-              </View>
-            ) : (
-              <View style={s.semImagem} testID={`passado-${evento.id}-dia`}>
-                <Text style={s.dia}>{dataPtBr(evento.data_hora).format('DD')}</Text>
-              </View>
-            )}
-          </View>
-          <Text style={s.nome}>{subString(evento.nome, 10)}</Text>
-          <Text style={s.quando}>{tempoRelativo(evento.data_hora_fim)}</Text>
-        </Pressable>
+      prefixo="passado"
+      estilos={s}
+      arte={(evento) => (
+        <View style={s.disco}>
+          {evento.imagem ? (
+            <View style={[s.imagem, elevation(1)]}>
+              <Image source={{ uri: evento.imagem }} style={s.imagem} resizeMode="cover" />
+            </View>
+          ) : (
+            <View style={s.semImagem} testID={`passado-${evento.id}-dia`}>
+              <Text style={s.dia}>{dataPtBr(evento.data_hora).format('DD')}</Text>
+            </View>
+          )}
+        </View>
       )}
     />
   );
