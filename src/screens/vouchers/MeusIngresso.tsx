@@ -1,15 +1,14 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 import MeusIngressosApi from '../../backend/api/MeusIngressosApi';
 import type { MeuIngresso } from '../../backend/types';
 import type { ScreenProps, TabProps } from '../../core/screen';
-import { styles } from '../../core/theme';
 import { Icon, MDI } from '../../kit';
 import { DataBadge } from './DataBadge';
 import { CodigoCurto, estilosLinha, LinhaValidado, LinhaVoucher, VERDE } from './LinhaVoucher';
 import { ListaVouchers } from './ListaVouchers';
 import { estadoNaLista, formatar } from './regras';
-import { Titulo } from './Titulo';
+import { TelaDaLista } from './Titulo';
 
 /** A page of the voucher tab, or a screen of its own when the stack opens it (then `route` is set). */
 export type ListaProps = TabProps & Partial<Pick<ScreenProps, 'route'>>;
@@ -35,24 +34,19 @@ export function LinhaIngresso({ ingresso, onPress }: { ingresso: MeuIngresso; on
 }
 
 export function MeusIngresso({ navigation, screenProps, route }: ListaProps) {
-  const lista = (
-    <ListaVouchers<MeuIngresso>
-      testID="lista-meus-ingressos"
-      listar={MeusIngressosApi.listar}
-      pagina={0}
-      screenProps={screenProps}
-      sozinha={!!route}
-      vazia="Você ainda não comprou nenhum ingresso"
-      renderLinha={(ingresso) => (
-        <LinhaIngresso ingresso={ingresso} onPress={() => navigation.navigate('PgMeuIngresso', { ingresso })} />
-      )}
-    />
-  );
-  if (!route) return lista;
   return (
-    <View style={styles.content}>
-      <Titulo titulo="Meus Ingressos" navigation={navigation} />
-      {lista}
-    </View>
+    <TelaDaLista sozinha={!!route} titulo="Meus Ingressos" navigation={navigation}>
+      <ListaVouchers<MeuIngresso>
+        testID="lista-meus-ingressos"
+        listar={MeusIngressosApi.listar}
+        pagina={0}
+        screenProps={screenProps}
+        sozinha={!!route}
+        vazia="Você ainda não comprou nenhum ingresso"
+        renderLinha={(ingresso) => (
+          <LinhaIngresso ingresso={ingresso} onPress={() => navigation.navigate('PgMeuIngresso', { ingresso })} />
+        )}
+      />
+    </TelaDaLista>
   );
 }

@@ -1,16 +1,15 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import MeusProdutosApi from '../../backend/api/MeusProdutosApi';
 import type { MeuProduto } from '../../backend/types';
 import { parseMoney } from '../../backend/util';
 import { useAppState } from '../../core/store/useAppState';
-import { styles } from '../../core/theme';
 import { Icon, Image, MDI } from '../../kit';
 import { CodigoCurto, estilosLinha, LinhaValidado, LinhaVoucher } from './LinhaVoucher';
 import { ListaVouchers } from './ListaVouchers';
 import type { ListaProps } from './MeusIngresso';
 import { estadoNaLista, formatar } from './regras';
-import { Titulo } from './Titulo';
+import { TelaDaLista } from './Titulo';
 
 const selo = require('../../img/check-decagram.png');
 
@@ -41,32 +40,27 @@ export function LinhaBebida({ bebida, onPress }: { bebida: MeuProduto; onPress()
 
 export function MinhasBebidas({ navigation, screenProps, route }: ListaProps) {
   const meses = useAppState((st) => st.pub?.validade_bebida);
-  const lista = (
-    <ListaVouchers<MeuProduto>
-      testID="lista-minhas-bebidas"
-      listar={MeusProdutosApi.listar}
-      pagina={1}
-      screenProps={screenProps}
-      sozinha={!!route}
-      vazia="Você ainda não comprou nenhuma Bebida"
-      renderLinha={(bebida) => (
-        <LinhaBebida bebida={bebida} onPress={() => navigation.navigate('PgMinhaBebida', { bebida })} />
-      )}
-      aviso={
-        meses ? (
-          <Text style={s.aviso}>
-            {`Atenção! Os produtos adquiridos no aplicativo devem ser consumidos dentro de ${meses} mês(es)`}
-          </Text>
-        ) : null
-      }
-    />
-  );
-  if (!route) return lista;
   return (
-    <View style={styles.content}>
-      <Titulo titulo="Minhas Bebidas" navigation={navigation} />
-      {lista}
-    </View>
+    <TelaDaLista sozinha={!!route} titulo="Minhas Bebidas" navigation={navigation}>
+      <ListaVouchers<MeuProduto>
+        testID="lista-minhas-bebidas"
+        listar={MeusProdutosApi.listar}
+        pagina={1}
+        screenProps={screenProps}
+        sozinha={!!route}
+        vazia="Você ainda não comprou nenhuma Bebida"
+        renderLinha={(bebida) => (
+          <LinhaBebida bebida={bebida} onPress={() => navigation.navigate('PgMinhaBebida', { bebida })} />
+        )}
+        aviso={
+          meses ? (
+            <Text style={s.aviso}>
+              {`Atenção! Os produtos adquiridos no aplicativo devem ser consumidos dentro de ${meses} mês(es)`}
+            </Text>
+          ) : null
+        }
+      />
+    </TelaDaLista>
   );
 }
 

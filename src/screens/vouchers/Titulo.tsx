@@ -38,3 +38,14 @@ export function Titulo({ titulo, navigation, botoes = [] }: { titulo: string; na
   ) : undefined;
   return <BarraTitulo titulo={titulo} onVoltar={() => voltar(navigation)} direita={direita} />;
 }
+
+/** A voucher list: bare as a page of the tab, under its own title when the stack opened it alone. */
+export function TelaDaLista({ sozinha, titulo, navigation, children }: { sozinha: boolean; titulo: string; navigation: StackNav; children: React.ReactElement }) {
+  if (!sozinha) return children;
+  return (
+    <View style={styles.content}>
+      <Titulo titulo={titulo} navigation={navigation} />
+      {children}
+    </View>
+  );
+}
