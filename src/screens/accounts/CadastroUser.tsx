@@ -1,13 +1,11 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import UsuariosApi, { type FormUsuario } from '../../backend/api/UsuariosApi';
 import type { ScreenProps } from '../../core/screen';
-import { styles } from '../../core/theme';
-import { closeModal, Content, ImageUpload, showMessage } from '../../kit';
+import { closeModal, ImageUpload, showMessage } from '../../kit';
 import { avisarFalha } from './avisos';
 import { passoDosTermos } from './termos';
-import { BarraTitulo } from '../tickets/BarraTitulo';
-import { BotaoPrincipal, Campo } from './ui';
+import { BotaoPrincipal, Campo, TelaDaConta } from './ui';
 
 interface Cadastro extends FormUsuario {
   foto?: string;
@@ -48,46 +46,37 @@ export function CadastroUser({ navigation, screenProps }: ScreenProps) {
     passoDosTermos(screenProps.store.getState().pub, salvar);
   }
 
-  function backPageButton() {
-    navigation.goBack();
-  }
-
   return (
-    <Content style={styles.content} keyboard testID="cadastro-user">
-      <BarraTitulo onVoltar={backPageButton} removeShadow />
-      <ScrollView style={s.rolagem} contentContainerStyle={s.conteudo} keyboardShouldPersistTaps="handled">
-        <View style={s.moldura}>
-          <ImageUpload value={cadastro.foto} onChange={(url) => url && mudar('foto')(url)} style={s.foto} testID="cadastro-foto" />
-        </View>
-        <View style={s.coluna}>
-          <Campo rotulo="Nome" value={cadastro.nome} onChange={mudar('nome')} autoCapitalize="words" testID="cadastro-nome" />
-          <Campo
-            rotulo="Email"
-            value={cadastro.email}
-            onChange={mudar('email')}
-            autoCapitalize="none"
-            keyboardType="email-address"
-            testID="cadastro-email"
-          />
-          <Campo rotulo="Senha" value={cadastro.senha} onChange={mudar('senha')} secureTextEntry autoCapitalize="none" testID="cadastro-senha" />
-          <Campo
-            rotulo="Confirmação de Senha"
-            value={cadastro.senha2}
-            onChange={mudar('senha2')}
-            secureTextEntry
-            autoCapitalize="none"
-            testID="cadastro-senha2"
-          />
-          <BotaoPrincipal texto="Cadastar-se" onPress={openTermo} load={load} testID="cadastro-cadastrar" />
-        </View>
-      </ScrollView>
-    </Content>
+    <TelaDaConta onVoltar={() => navigation.goBack()} testID="cadastro-user">
+      <View style={s.moldura}>
+        <ImageUpload value={cadastro.foto} onChange={(url) => url && mudar('foto')(url)} style={s.foto} testID="cadastro-foto" />
+      </View>
+      <View style={s.coluna}>
+        <Campo rotulo="Nome" value={cadastro.nome} onChange={mudar('nome')} autoCapitalize="words" testID="cadastro-nome" />
+        <Campo
+          rotulo="Email"
+          value={cadastro.email}
+          onChange={mudar('email')}
+          autoCapitalize="none"
+          keyboardType="email-address"
+          testID="cadastro-email"
+        />
+        <Campo rotulo="Senha" value={cadastro.senha} onChange={mudar('senha')} secureTextEntry autoCapitalize="none" testID="cadastro-senha" />
+        <Campo
+          rotulo="Confirmação de Senha"
+          value={cadastro.senha2}
+          onChange={mudar('senha2')}
+          secureTextEntry
+          autoCapitalize="none"
+          testID="cadastro-senha2"
+        />
+        <BotaoPrincipal texto="Cadastar-se" onPress={openTermo} load={load} testID="cadastro-cadastrar" />
+      </View>
+    </TelaDaConta>
   );
 }
 
 const s = StyleSheet.create({
-  rolagem: { width: '100%' },
-  conteudo: { alignItems: 'center', paddingTop: 20, paddingBottom: 40 },
   moldura: { borderWidth: 2, borderColor: 'rgba(255,255,255,0.6)', borderRadius: 8, padding: 4, marginBottom: 20 },
   foto: { width: 120, height: 120, borderRadius: 4, backgroundColor: 'rgba(120,120,120,0.4)' },
   coluna: { width: 280 },

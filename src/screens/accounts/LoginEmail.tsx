@@ -1,16 +1,15 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import LoginApi from '../../backend/api/LoginApi';
 import UsuariosApi from '../../backend/api/UsuariosApi';
 import type { User } from '../../backend/types';
 import config from '../../core/config';
 import type { ScreenProps } from '../../core/screen';
 import { styles } from '../../core/theme';
-import { Alert, Content, Image, openDialog, showMessage, type KitTextInputHandle } from '../../kit';
+import { Alert, Image, openDialog, showMessage, type KitTextInputHandle } from '../../kit';
 import { avisarFalha } from './avisos';
 import { passoDosTermos } from './termos';
-import { BarraTitulo } from '../tickets/BarraTitulo';
-import { BotaoPrincipal, BotaoTexto, Campo } from './ui';
+import { BotaoPrincipal, BotaoTexto, Campo, TelaDaConta } from './ui';
 
 const logo = require('../../img/logo_vazado_claro.png');
 const SETE_SEGUNDOS = 7000;
@@ -83,55 +82,46 @@ export function LoginEmail({ navigation, screenProps }: ScreenProps) {
     navigation.navigate('CadastroUser', { activity: 'LoginEmail', oldState: { email, load } });
   }
 
-  function backPageButton() {
-    navigation.goBack();
-  }
-
   return (
-    <Content style={styles.content} keyboard testID="login-email-tela">
-      <BarraTitulo onVoltar={backPageButton} removeShadow />
-      <ScrollView style={s.rolagem} contentContainerStyle={s.conteudo} keyboardShouldPersistTaps="handled">
-        <Image source={logo} style={s.logo} resizeMode="contain" accessibilityLabel={config.app_name} />
-        <View style={s.coluna}>
-          <Text style={[styles.text, s.titulo]} accessibilityRole="header">
-            LOGIN
-          </Text>
-          <Campo
-            value={email}
-            onChange={setEmail}
-            placeholder="Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            returnKeyType="next"
-            onSubmitEditing={() => campoSenha.current?.focus()}
-            testID="login-email-email"
-          />
-          <Campo
-            ref={campoSenha}
-            value={senha}
-            onChange={setSenha}
-            placeholder="Senha"
-            secureTextEntry
-            autoCapitalize="none"
-            returnKeyType="go"
-            onSubmitEditing={logarApp}
-            testID="login-email-senha"
-          />
-          <BotaoPrincipal texto="Logar" onPress={logarApp} load={load} testID="login-email-logar" />
-          <BotaoTexto texto="Esqueci minha senha" onPress={openRecuperarSenha} testID="login-email-esqueci" />
-          <View style={[styles.separador, s.separador]} />
-          <Text style={[styles.text, s.semConta]}>NÃO POSSUI UMA CONTA?</Text>
-          <BotaoPrincipal texto="Cadastar-se" onPress={openPageButton111} testID="login-email-cadastrar" />
-        </View>
-      </ScrollView>
-    </Content>
+    <TelaDaConta onVoltar={() => navigation.goBack()} testID="login-email-tela">
+      <Image source={logo} style={s.logo} resizeMode="contain" accessibilityLabel={config.app_name} />
+      <View style={s.coluna}>
+        <Text style={[styles.text, s.titulo]} accessibilityRole="header">
+          LOGIN
+        </Text>
+        <Campo
+          value={email}
+          onChange={setEmail}
+          placeholder="Email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          returnKeyType="next"
+          onSubmitEditing={() => campoSenha.current?.focus()}
+          testID="login-email-email"
+        />
+        <Campo
+          ref={campoSenha}
+          value={senha}
+          onChange={setSenha}
+          placeholder="Senha"
+          secureTextEntry
+          autoCapitalize="none"
+          returnKeyType="go"
+          onSubmitEditing={logarApp}
+          testID="login-email-senha"
+        />
+        <BotaoPrincipal texto="Logar" onPress={logarApp} load={load} testID="login-email-logar" />
+        <BotaoTexto texto="Esqueci minha senha" onPress={openRecuperarSenha} testID="login-email-esqueci" />
+        <View style={[styles.separador, s.separador]} />
+        <Text style={[styles.text, s.semConta]}>NÃO POSSUI UMA CONTA?</Text>
+        <BotaoPrincipal texto="Cadastar-se" onPress={openPageButton111} testID="login-email-cadastrar" />
+      </View>
+    </TelaDaConta>
   );
 }
 
 const s = StyleSheet.create({
-  rolagem: { width: '100%' },
-  conteudo: { alignItems: 'center', paddingBottom: 40 },
-  logo: { width: 250, height: 120, marginTop: 20, marginBottom: 20 },
+  logo: { width: 250, height: 120, marginBottom: 20 },
   coluna: { width: 250 },
   titulo: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
   separador: { marginVertical: 16 },

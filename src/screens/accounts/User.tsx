@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import UsuariosApi from '../../backend/api/UsuariosApi';
 import { md5Hex } from '../../backend/md5';
 import type { User as Usuario } from '../../backend/types';
@@ -7,11 +7,10 @@ import type { ScreenProps } from '../../core/screen';
 import { SET_USER } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
 import { styles } from '../../core/theme';
-import { Content, DatePicker, ImageUpload, openDialog, QRCode, showMessage } from '../../kit';
+import { DatePicker, ImageUpload, openDialog, QRCode, showMessage } from '../../kit';
 import { AlterarSenha } from './AlterarSenha';
 import { avisarFalha } from './avisos';
-import { BarraTitulo } from '../tickets/BarraTitulo';
-import { BotaoPrincipal, Campo } from './ui';
+import { BotaoPrincipal, Campo, TelaDaConta } from './ui';
 
 /** The text of the identity QR code that the promoter's scanner reads. */
 export const codigoDoUsuario = (id: Usuario['id']) => `ID_USER:${id}`;
@@ -63,49 +62,40 @@ export function User({ navigation, screenProps }: ScreenProps) {
     });
   }
 
-  function backPageButton() {
-    navigation.goBack();
-  }
-
   return (
-    <Content style={styles.content} keyboard testID="user">
-      <BarraTitulo onVoltar={backPageButton} titulo="Meu Perfil" />
-      <ScrollView style={s.rolagem} contentContainerStyle={s.conteudo} keyboardShouldPersistTaps="handled">
-        <View style={s.linha}>
-          <ImageUpload value={user.foto} onChange={(url) => url && mudar('foto', url)} style={s.foto} testID="user-foto" />
-          <View style={s.qr}>
-            <View style={styles.view_qrcode} testID="user-qrcode" accessibilityLabel={codigoDoUsuario(user.id)}>
-              <QRCode value={codigoDoUsuario(user.id)} size={120} />
-            </View>
-            <Text style={[styles.text, s.id]}>ID:{user.id}</Text>
+    <TelaDaConta titulo="Meu Perfil" onVoltar={() => navigation.goBack()} testID="user">
+      <View style={s.linha}>
+        <ImageUpload value={user.foto} onChange={(url) => url && mudar('foto', url)} style={s.foto} testID="user-foto" />
+        <View style={s.qr}>
+          <View style={styles.view_qrcode} testID="user-qrcode" accessibilityLabel={codigoDoUsuario(user.id)}>
+            <QRCode value={codigoDoUsuario(user.id)} size={120} />
           </View>
+          <Text style={[styles.text, s.id]}>ID:{user.id}</Text>
         </View>
-        <View style={s.coluna}>
-          <Campo rotulo="Nome" value={user.nome} onChange={(t) => mudar('nome', t)} autoCapitalize="words" testID="user-nome" />
-          <Campo rotulo="Email" value={user.email} disabled testID="user-email" />
-          {!user.senha ? (
-            <Campo rotulo="Senha" value={senha} onChange={setSenha} secureTextEntry autoCapitalize="none" testID="user-senha" />
-          ) : null}
-          <DatePicker
-            label="Data de Nascimento"
-            value={user.nacimento || undefined}
-            onChange={(valor) => mudar('nacimento', valor ?? '')}
-            disabledClear
-            datePickerModeAndroid="calendar"
-            style={s.data}
-            testID="user-nascimento"
-          />
-          <BotaoPrincipal texto="Salvar" onPress={salvar} load={load} testID="user-salvar" />
-          {user.senha ? <BotaoPrincipal texto="Alterar senha" onPress={openRecuperarSenha} testID="user-alterar-senha" /> : null}
-        </View>
-      </ScrollView>
-    </Content>
+      </View>
+      <View style={s.coluna}>
+        <Campo rotulo="Nome" value={user.nome} onChange={(t) => mudar('nome', t)} autoCapitalize="words" testID="user-nome" />
+        <Campo rotulo="Email" value={user.email} disabled testID="user-email" />
+        {!user.senha ? (
+          <Campo rotulo="Senha" value={senha} onChange={setSenha} secureTextEntry autoCapitalize="none" testID="user-senha" />
+        ) : null}
+        <DatePicker
+          label="Data de Nascimento"
+          value={user.nacimento || undefined}
+          onChange={(valor) => mudar('nacimento', valor ?? '')}
+          disabledClear
+          datePickerModeAndroid="calendar"
+          style={s.data}
+          testID="user-nascimento"
+        />
+        <BotaoPrincipal texto="Salvar" onPress={salvar} load={load} testID="user-salvar" />
+        {user.senha ? <BotaoPrincipal texto="Alterar senha" onPress={openRecuperarSenha} testID="user-alterar-senha" /> : null}
+      </View>
+    </TelaDaConta>
   );
 }
 
 const s = StyleSheet.create({
-  rolagem: { width: '100%' },
-  conteudo: { alignItems: 'center', paddingTop: 20, paddingBottom: 40 },
   linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', width: '100%', marginBottom: 20 },
   foto: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: 'rgba(120,120,120,0.4)' },
   qr: { alignItems: 'center' },

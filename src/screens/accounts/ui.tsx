@@ -1,9 +1,23 @@
-// The pieces that the account screens share: the labelled field and the main button that
-// turns into a progress indicator.
+// The pieces that the account screens share: their frame, the labelled field and the main button
+// that turns into a progress indicator.
 import React, { forwardRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { styles } from '../../core/theme';
-import { Progress, TextInput, type KitTextInputHandle } from '../../kit';
+import { Content, Progress, TextInput, type KitTextInputHandle } from '../../kit';
+import { BarraTitulo } from '../tickets/BarraTitulo';
+
+/** An account screen: back (and the title, if any) over a column that scrolls above the keyboard. */
+export function TelaDaConta({ titulo, onVoltar, testID, children }: { titulo?: string; onVoltar(): void; testID: string; children: React.ReactNode }) {
+  return (
+    <Content style={styles.content} keyboard testID={testID}>
+      {/* Without a title the bar is one with the screen. */}
+      <BarraTitulo onVoltar={onVoltar} titulo={titulo} removeShadow={!titulo} />
+      <ScrollView style={s.rolagem} contentContainerStyle={s.conteudo} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </Content>
+  );
+}
 
 export interface CampoProps extends React.ComponentProps<typeof TextInput> {
   rotulo?: string;
@@ -69,6 +83,8 @@ export function BotaoTexto({ texto, onPress, testID }: { texto: string; onPress:
 }
 
 const s = StyleSheet.create({
+  rolagem: { width: '100%' },
+  conteudo: { alignItems: 'center', paddingTop: 20, paddingBottom: 40 },
   campo: { width: '100%', marginBottom: 12 },
   rotulo: { fontSize: 13, marginBottom: 4 },
   caixa: { backgroundColor: 'white', borderRadius: 4, height: 44, paddingHorizontal: 10, justifyContent: 'center' },
