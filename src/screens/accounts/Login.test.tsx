@@ -9,19 +9,9 @@ import { socialLogin } from '../../platform/socialLogin';
 import { montar } from '../home/testkit';
 import { Login, nomeApple } from './Login';
 
-jest.mock('../../backend/api/LoginApi', () => {
-  const api = { loginEmail: jest.fn(), loginFacebook: jest.fn(), loginGoogle: jest.fn(), loginApple: jest.fn(), fb: jest.fn() };
-  return { __esModule: true, default: api, ...api };
-});
-jest.mock('../../backend/api/UsuariosApi', () => {
-  const real = jest.requireActual('../../backend/api/UsuariosApi');
-  const api = { ...real.default, atualizar: jest.fn(), salvar: jest.fn(), recuperarSenha: jest.fn() };
-  return { __esModule: true, ...real, default: api, ...api };
-});
-jest.mock('../../backend/api/CarrinhosApi', () => {
-  const api = { getCarinho: jest.fn((cb) => cb({ id: 7 })), getVisitante: jest.fn() };
-  return { __esModule: true, default: api, ...api };
-});
+jest.mock('../../backend/api/LoginApi', () => jest.requireActual('./falsos').loginApi());
+jest.mock('../../backend/api/UsuariosApi', () => jest.requireActual('./falsos').usuariosApi());
+jest.mock('../../backend/api/CarrinhosApi', () => jest.requireActual('./falsos').carrinhosApi());
 jest.mock('../../platform/socialLogin', () => ({
   socialLogin: {
     loginFacebook: jest.fn(),

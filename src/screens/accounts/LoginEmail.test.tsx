@@ -10,19 +10,9 @@ import { montar } from '../home/testkit';
 import { CadastroUser } from './CadastroUser';
 import { LoginEmail } from './LoginEmail';
 
-jest.mock('../../backend/api/LoginApi', () => {
-  const api = { loginEmail: jest.fn(), loginFacebook: jest.fn(), loginGoogle: jest.fn(), loginApple: jest.fn(), fb: jest.fn() };
-  return { __esModule: true, default: api, ...api };
-});
-jest.mock('../../backend/api/UsuariosApi', () => {
-  const real = jest.requireActual('../../backend/api/UsuariosApi');
-  const api = { ...real.default, atualizar: jest.fn(), salvar: jest.fn(), recuperarSenha: jest.fn() };
-  return { __esModule: true, ...real, default: api, ...api };
-});
-jest.mock('../../backend/api/CarrinhosApi', () => {
-  const api = { getCarinho: jest.fn((cb) => cb({ id: 7 })), getVisitante: jest.fn() };
-  return { __esModule: true, default: api, ...api };
-});
+jest.mock('../../backend/api/LoginApi', () => jest.requireActual('./falsos').loginApi());
+jest.mock('../../backend/api/UsuariosApi', () => jest.requireActual('./falsos').usuariosApi());
+jest.mock('../../backend/api/CarrinhosApi', () => jest.requireActual('./falsos').carrinhosApi());
 
 const login = LoginApi as jest.Mocked<typeof LoginApi>;
 const usuarios = UsuariosApi as jest.Mocked<typeof UsuariosApi>;

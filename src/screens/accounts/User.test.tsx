@@ -8,11 +8,7 @@ import { montar } from '../home/testkit';
 import { validarUser, type FormSenha } from './AlterarSenha';
 import { User } from './User';
 
-jest.mock('../../backend/api/UsuariosApi', () => {
-  const real = jest.requireActual('../../backend/api/UsuariosApi');
-  const api = { ...real.default, atualizar: jest.fn(), salvar: jest.fn(), recuperarSenha: jest.fn() };
-  return { __esModule: true, ...real, default: api, ...api };
-});
+jest.mock('../../backend/api/UsuariosApi', () => jest.requireActual('./falsos').usuariosApi());
 
 const usuarios = UsuariosApi as jest.Mocked<typeof UsuariosApi>;
 const SENHA = md5Hex('antiga');
