@@ -17,17 +17,7 @@ jest.mock('expo-apple-authentication', () => ({
   AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
 }));
 
-jest.mock('react-native-fbsdk-next', () => ({
-  LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
-  AccessToken: { getCurrentAccessToken: jest.fn() },
-  Settings: { setAppID: jest.fn(), initializeSDK: jest.fn() },
-}));
-
-jest.mock('@react-native-google-signin/google-signin', () => ({
-  GoogleSignin: { configure: jest.fn(), hasPlayServices: jest.fn(), signIn: jest.fn() },
-  isSuccessResponse: (r: { type: string }) => r.type === 'success',
-}));
-
+// The Facebook and Google SDKs are the recorded ones of jest.setup.js.
 const appleSignIn = AppleAuthentication.signInAsync as jest.Mock;
 const fbLogin = LoginManager.logInWithPermissions as jest.Mock;
 const fbToken = AccessToken.getCurrentAccessToken as jest.Mock;
