@@ -1,41 +1,15 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { flash, verFlash } from './avisos';
 import { abrirLogin, entrar, entrarSemLogar, logarPorEmail } from './flows';
 import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
+import { escreverPng } from './png';
 
-/** A small PNG of one colour, for the photo upload. */
-function png(w: number, h: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (tipo: string, dados: Buffer) => {
-    const t = Buffer.concat([Buffer.from(tipo), dados]);
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(dados.length);
-    const c = Buffer.alloc(4);
-    c.writeUInt32BE(crc(t));
-    return Buffer.concat([len, t, c]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const linha = Buffer.concat([Buffer.from([0]), Buffer.alloc(w * 3, Buffer.from([200, 120, 40]))]);
-  const dados = deflateSync(Buffer.concat(Array.from({ length: h }, () => linha)));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', dados), chunk('IEND', Buffer.alloc(0))]);
-}
+/** A square picture of one colour, for the photo upload. */
+const foto = (lado: number) => escreverPng(lado, lado, new Uint8Array(lado * lado * 4).map((_, i) => [200, 120, 40, 255][i % 4]));
 
 /** Presses a social login button and answers the sign-in emulator's window that it opens. */
 async function abrirEmulador(page: Page, testID: string): Promise<Page> {
@@ -52,7 +26,7 @@ async function escolherFoto(page: Page, testID: string): Promise<void> {
     page.waitForEvent('filechooser'),
     page.locator(tid(testID)).click().then(() => page.getByRole('button', { name: 'Pegar no telefone' }).click()),
   ]);
-  await seletor.setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png(900, 900) });
+  await seletor.setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: foto(900) });
   await page.locator(tid(testID)).and(page.getByRole('button', { name: 'Alterar foto' })).waitFor({ timeout: 10000 });
 }
 
