@@ -5,21 +5,15 @@ import Util from '../../backend/util';
 import config from '../../core/config';
 import type { ScreenProps } from '../../core/screen';
 import { palette, styles } from '../../core/theme';
-import { Content, Icon, Image, MapView } from '../../kit';
+import { Content, Image, MapView } from '../../kit';
 import { BarraTitulo } from '../tickets/BarraTitulo';
+import { CreditoPlataforma, LinksDoPub } from './Redes';
 
 const logo = require('../../img/logo_vazado_claro.png');
-const logoPlataforma = require('../../img/logo_branca2.png');
 
 const CINZA = 'rgba(150,150,145,1)';
 
-// Icon, the venue's field, and the word a screen reader says.
-const LINKS: [string, 'facebook' | 'twitter' | 'instagram' | 'site', string][] = [
-  ['facebook', 'facebook', 'Facebook'],
-  ['twitter', 'twitter', 'Twitter'],
-  ['instagram', 'instagram', 'Instagram'],
-  ['web', 'site', 'Site'],
-];
+const LINKS = ['facebook', 'twitter', 'instagram', 'site'] as const;
 
 /** The venue's own page: who it is, how to reach it, where it is. */
 export function Sobre({ navigation, screenProps }: ScreenProps) {
@@ -51,20 +45,7 @@ export function Sobre({ navigation, screenProps }: ScreenProps) {
           <Text style={s.telefone}>{sobre.telefone}</Text>
         </Pressable>
         <View style={styles.separador} />
-        <View style={s.links}>
-          {LINKS.filter(([, campo]) => !!sobre[campo]).map(([icone, campo, nome]) => (
-            <Pressable
-              key={campo}
-              style={s.link}
-              onPress={() => Util.web(sobre[campo])}
-              accessibilityRole="link"
-              accessibilityLabel={nome}
-              testID={`sobre-${icone}`}
-            >
-              <Icon name={icone} style={s.iconeLink} />
-            </Pressable>
-          ))}
-        </View>
+        <LinksDoPub sobre={sobre} campos={LINKS} prefixo="sobre" />
         <View style={styles.separador} />
         {endereco?.endereco ? (
           <Pressable
@@ -77,16 +58,7 @@ export function Sobre({ navigation, screenProps }: ScreenProps) {
           </Pressable>
         ) : null}
         {temPonto ? <MapView latitude={endereco.latitude} longitude={endereco.longitude} style={s.mapa} testID="sobre-mapa" /> : null}
-        <Pressable
-          style={s.credito}
-          onPress={() => Util.web(config.site_plataforma)}
-          accessibilityRole="link"
-          accessibilityLabel="DESENVOLVIDO QUORVI"
-          testID="sobre-credito"
-        >
-          <Image source={logoPlataforma} style={s.logoPlataforma} resizeMode="contain" />
-          <Text style={s.creditoTexto}>DESENVOLVIDO QUORVI</Text>
-        </Pressable>
+        <CreditoPlataforma testID="sobre-credito" />
       </ScrollView>
     </Content>
   );
@@ -98,12 +70,6 @@ const s = StyleSheet.create({
   nome: { textAlign: 'center', fontWeight: '600', fontSize: 18, color: palette.color, marginBottom: 10 },
   descricao: { textAlign: 'center', color: CINZA, fontSize: 15 },
   telefone: { textAlign: 'center', color: CINZA, fontSize: 20, margin: 30 },
-  links: { flexDirection: 'row', justifyContent: 'center' },
-  link: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
-  iconeLink: { fontSize: 25, color: CINZA },
   endereco: { textAlign: 'center', color: CINZA, fontSize: 15, margin: 30 },
   mapa: { width: '100%', minHeight: 300 },
-  credito: { height: 50, width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  logoPlataforma: { width: 30, height: 30, tintColor: CINZA, marginRight: 10 },
-  creditoTexto: { color: CINZA, fontSize: 13 },
 });
