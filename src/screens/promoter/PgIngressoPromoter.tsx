@@ -5,11 +5,12 @@ import PromoterApi from '../../backend/api/PromoterApi';
 import { parseMoney } from '../../backend/util';
 import type { ScreenProps } from '../../core/screen';
 import { styles } from '../../core/theme';
-import { Alert, Content, Icon, MDI, Progress, QRCode, showMessage } from '../../kit';
+import { Alert, Content, Icon, MDI, Progress, showMessage } from '../../kit';
 import { BarraTitulo } from '../tickets/BarraTitulo';
 import { linhaValidade } from '../tickets/ingresso';
 import { DataBadge } from '../vouchers/DataBadge';
 import { LinhaValidado } from '../vouchers/LinhaVoucher';
+import { QRCodeDoVoucher } from '../vouchers/QRCodeDoVoucher';
 import { estaValidado, estaVinculado, type IngressoGerado, type ParamsPgIngressoPromoter, type ParamsVinculo } from './regras';
 import { alertaDeFalha } from './useVincular';
 
@@ -137,14 +138,7 @@ export function PgIngressoPromoter({ route, navigation }: ScreenProps<ParamsPgIn
               <Icon name="check" fromFontFamily={MDI} style={s.check} accessibilityLabel="Validado" testID="promoter-validado" />
             </View>
           ) : (
-            <>
-              <View style={styles.view_qrcode} testID="promoter-qrcode">
-                <QRCode value={ingresso.codigo ?? ''} size={200} />
-              </View>
-              <Text style={[styles.text2, s.atencao]}>
-                Atenção! Este QRCode está sob sua responsabilidade, mantenha-o em sigilo pois ele pode ser usado somente uma vez!
-              </Text>
-            </>
+            <QRCodeDoVoucher codigo={ingresso.codigo ?? ''} testID="promoter-qrcode" />
           )}
           <View style={s.faixa}>
             <Text style={s.codigo} testID="promoter-codigo" selectable>
@@ -191,7 +185,6 @@ const s = StyleSheet.create({
   bloco: { alignItems: 'center', paddingTop: 20 },
   quadro: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
   check: { fontSize: 100, color: 'rgba(6,168,33,1)' },
-  atencao: { textAlign: 'center', fontSize: 12, marginHorizontal: 30, marginTop: 10 },
   faixa: { alignSelf: 'stretch', marginHorizontal: 15, marginTop: 15, paddingVertical: 10, borderRadius: 5, backgroundColor: 'rgba(230,230,230,1)' },
   codigo: { textAlign: 'center', fontSize: 30, fontWeight: 'bold', color: 'rgba(40,40,40,1)' },
   detalhes: { padding: 15 },

@@ -6,10 +6,11 @@ import { openEmail, parseMoney, sendWhats } from '../../backend/util';
 import type { ScreenProps } from '../../core/screen';
 import { useAppState } from '../../core/store/useAppState';
 import { palette, styles } from '../../core/theme';
-import { Icon, MDI, QRCode } from '../../kit';
+import { Icon, MDI } from '../../kit';
 import { definirBrilho, lerBrilho } from '../../platform/brightness';
 import { avisarFalhaDeBusca } from './falha';
 import { VERDE, VERMELHO } from './LinhaVoucher';
+import { QRCodeDoVoucher } from './QRCodeDoVoucher';
 import { estadoNaPagina, linkCompartilhar, mesmoId, proximaMudanca } from './regras';
 import { Titulo, voltar } from './Titulo';
 
@@ -134,14 +135,7 @@ export function PgVoucher<T extends VoucherDaPagina>(props: PgVoucherProps<T>) {
         <View style={styles.separador} />
         <View style={s.bloco}>
           {estado === 'usavel' ? (
-            <>
-              <View style={styles.view_qrcode} testID="voucher-qrcode">
-                <QRCode value={voucher.codigo} size={200} />
-              </View>
-              <Text style={[styles.text2, s.atencao]}>
-                Atenção! Este QRCode está sob sua responsabilidade, mantenha-o em sigilo pois ele pode ser usado somente uma vez!
-              </Text>
-            </>
+            <QRCodeDoVoucher codigo={voucher.codigo} testID="voucher-qrcode" />
           ) : (
             <View style={s.quadro}>
               <Icon
@@ -190,7 +184,6 @@ const s = StyleSheet.create({
   cabecalho: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   bloco: { alignItems: 'center', paddingTop: 20 },
   quadro: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
-  atencao: { textAlign: 'center', fontSize: 12, marginHorizontal: 30, marginTop: 10 },
   faixa: { alignSelf: 'stretch', marginTop: 15, paddingVertical: 10, backgroundColor: 'rgba(230,230,230,1)' },
   codigo: { textAlign: 'center', fontSize: 28, fontWeight: 'bold', letterSpacing: 2, color: 'rgba(40,40,40,1)' },
   detalhes: { padding: 15 },
