@@ -17,7 +17,7 @@ export function AlbumStrip({ onAbrir }: { onAbrir: (evento: Evento) => void }) {
       lista={listFesta}
       onAbrir={onAbrir}
       testID="album-strip"
-      prefixo="album"
+      idDaCelula={(evento) => `album-${evento.id}`}
       estilos={ESTILOS}
       arte={(evento) => (
         <>

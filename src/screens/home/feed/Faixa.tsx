@@ -12,13 +12,12 @@ export interface FaixaProps {
   arte: (evento: Evento) => React.ReactElement;
   onAbrir: (evento: Evento) => void;
   testID: string;
-  /** Cells are `${prefixo}-${evento.id}`. */
-  prefixo: string;
+  idDaCelula: (evento: Evento) => string;
   estilos: { celula: StyleProp<ViewStyle>; nome: StyleProp<TextStyle>; quando: StyleProp<TextStyle> };
 }
 
 /** A card with a title over a sideways list of past events, each opened by a touch; nothing while the list is empty. */
-export function Faixa({ titulo, lista, arte, onAbrir, testID, prefixo, estilos }: FaixaProps) {
+export function Faixa({ titulo, lista, arte, onAbrir, testID, idDaCelula, estilos }: FaixaProps) {
   if (!lista.length) return null;
   return (
     <View style={[styles.card, s.card]} testID={testID}>
@@ -34,7 +33,7 @@ export function Faixa({ titulo, lista, arte, onAbrir, testID, prefixo, estilos }
             style={estilos.celula}
             onPress={() => onAbrir(evento)}
             accessibilityRole="button"
-            testID={`${prefixo}-${evento.id}`}
+            testID={idDaCelula(evento)}
           >
             {arte(evento)}
             <Text style={estilos.nome}>{subString(evento.nome, 10)}</Text>

@@ -17,7 +17,7 @@ export function PassadosStrip({ onAbrir }: { onAbrir: (evento: Evento) => void }
       lista={listFestaPassadas}
       onAbrir={onAbrir}
       testID="passados-strip"
-      prefixo="passado"
+      idDaCelula={(evento) => `passado-${evento.id}`}
       estilos={s}
       arte={(evento) => (
         <View style={s.disco}>
