@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { flash, verFlash } from './avisos';
+import { flash, semFlash, verFlash } from './avisos';
 import { abrirLogin, entrar, entrarSemLogar, logarPorEmail } from './flows';
 import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
 import { escreverPng } from './png';
@@ -30,15 +30,8 @@ async function escolherFoto(page: Page, testID: string): Promise<void> {
   await page.locator(tid(testID)).and(page.getByRole('button', { name: 'Alterar foto' })).waitFor({ timeout: 10000 });
 }
 
-/** A flash message lies over the tab bar: touch it away. */
-async function fecharFlash(page: Page): Promise<void> {
-  const banner = page.locator(tid('flash-message'));
-  if (await banner.count()) await banner.click();
-  await banner.waitFor({ state: 'detached' });
-}
-
 async function desconectar(page: Page): Promise<void> {
-  await fecharFlash(page);
+  await semFlash(page);
   await page.locator(tid('aba-perfil')).click();
   await page.locator(tid('perfil-desconectar')).click();
   await page.locator(tid('login')).waitFor();
@@ -106,7 +99,7 @@ describe('accounts', () => {
     await page.locator(tid('cadastro-email')).fill(email);
     await page.locator(tid('cadastro-senha')).fill('segredo1');
     await page.locator(tid('cadastro-senha2')).fill('segredo1');
-    await fecharFlash(page);
+    await semFlash(page);
     await screenshot(page, 'cadastro');
     await page.locator(tid('cadastro-cadastrar')).click();
     await aceitarTermos(page);
@@ -210,7 +203,7 @@ describe('accounts', () => {
     await page.locator(tid('tabbed-home')).waitFor({ timeout: 10000 });
 
     // What was saved came back from the server with the new login.
-    await fecharFlash(page);
+    await semFlash(page);
     await page.locator(tid('aba-perfil')).click();
     await page.locator(tid('perfil-user')).click();
     assert.equal(await page.locator(tid('user-nome')).inputValue(), 'Conta Renomeada');

@@ -20,6 +20,13 @@ export async function flash(page: Page, ...textos: [string, ...string[]]): Promi
   return dito;
 }
 
+/** Taps away whatever flash messages show now or within a moment (loads that failed, a save's news). */
+export async function semFlash(page: Page): Promise<void> {
+  await page.waitForTimeout(500);
+  const banners = page.locator(tid('flash-message'));
+  while ((await banners.count()) > 0) await banners.first().click({ timeout: 2000 }).catch(() => undefined);
+}
+
 /** A dialog with this text comes up and is answered with the button. */
 export async function fecharAlerta(page: Page, texto: string, botao = 'OK'): Promise<void> {
   const dialogo = page.locator(tid('dialog')).filter({ hasText: texto });

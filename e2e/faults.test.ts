@@ -7,20 +7,13 @@ import Database from 'better-sqlite3';
 import type { Browser, Page, Route } from 'playwright-core';
 import { recordFigures } from '../scripts/reliability/figures';
 import { api, md5 } from './api';
-import { fecharAlerta, flash } from './avisos';
+import { fecharAlerta, flash, semFlash } from './avisos';
 import { abrirLogin, entrar, logarPorEmail } from './flows';
 import { encerrar, launchBrowser, newPage, startVenue, tid, type Venue } from './harness';
 
 const ESPERA = { timeout: 15000 };
 const CONEXAO = 'Erro na busca de dados verifique sua conexão com internet';
 const CLIENTE = { email: 'cliente@torvane.test', senha: 'cliente123' };
-
-/** Taps away whatever flash messages show now or within a moment (loads that fail while the server is away). */
-async function semFlash(page: Page): Promise<void> {
-  await page.waitForTimeout(500);
-  const banners = page.locator(tid('flash-message'));
-  while ((await banners.count()) > 0) await banners.first().click({ timeout: 2000 }).catch(() => undefined);
-}
 
 /** Runs `acao`, which must send a request to `caminho` under /v1 that fails or is refused, and waits for `texto`. */
 async function mostraAoFalhar(page: Page, caminho: string, acao: () => Promise<void>, texto: string): Promise<void> {
