@@ -4,10 +4,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// A module runs when first used rather than when the bundle starts: the splash comes up while
-// most of the screens' code is still unread.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// On phones a module runs when first used rather than when the bundle starts, so the splash
+// comes up while most of the screens' code is still unread. The web page shows its own splash
+// from the first paint and counts it, so there every module runs before the root is drawn and
+// the first draw of the stack after the splash does not stop to read them.
+config.transformer.getTransformOptions = async (_, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
 });
 
 // The full Material Design Icons module, which react-native-paper requires under either name
