@@ -20,6 +20,13 @@ async function abrirEmulador(page: Page, testID: string): Promise<Page> {
   return aberto;
 }
 
+/** Presses a button of the emulator's window; the window may close under the click, which is its answer. */
+async function responderEmulador(popup: Page, botao: string | RegExp): Promise<void> {
+  await popup.getByRole('button', { name: botao }).click().catch((e: unknown) => {
+    if (!popup.isClosed()) throw e;
+  });
+}
+
 /** Picks a picture from the "phone" (the browser's file chooser) and waits for its upload. */
 async function escolherFoto(page: Page, testID: string): Promise<void> {
   const [seletor] = await Promise.all([
@@ -136,7 +143,7 @@ describe('accounts', () => {
     const page = await newPage(browser);
     await abrirLogin(page, venue.url);
     const popup = await abrirEmulador(page, 'login-google');
-    await popup.getByRole('button', { name: /Bruno Lima/ }).click();
+    await responderEmulador(popup, /Bruno Lima/);
     await page.locator(tid('termos-modal')).waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'termos');
@@ -154,7 +161,7 @@ describe('accounts', () => {
     const page = await newPage(browser);
     await abrirLogin(page, venue.url);
     const popup = await abrirEmulador(page, 'login-facebook');
-    await popup.getByRole('button', { name: 'Cancelar' }).click();
+    await responderEmulador(popup, 'Cancelar');
     await verFlash(page, 'Falha no login com facebook');
     await page.locator(tid('login-facebook')).waitFor();
     await page.context().close();
