@@ -17,11 +17,14 @@ describe('start-up', () => {
 
   it('shows the splash from the first paint for at least 1500 ms, then Home', async () => {
     const page = await newPage(browser);
-    // When Home first shows, on the page's own clock.
+    // When the splash goes and uncovers Home, on the page's own clock.
     await page.addInitScript(() => {
       const w = window as unknown as { homeEm?: number };
+      let visto = false;
       new MutationObserver((_, o) => {
-        if (!document.querySelector('[data-testid="home"]')) return;
+        const splash = document.querySelector('[data-testid="splash"]');
+        if (splash) visto = true;
+        if (!visto || splash) return;
         w.homeEm = performance.now();
         o.disconnect();
       }).observe(document, { subtree: true, childList: true });

@@ -8,16 +8,20 @@ import { marca } from '../src/core/marca';
 
 const out = path.resolve(process.argv[2] ?? 'dist');
 const pagina = path.join(out, 'index.html');
-const LOGO = 'splash-logo.png';
 
 const p = settingsFromEnv(process.env).theme === 'light' ? marca.light : marca.dark;
 const fundo = p.backgroundColor || 'rgba(22,22,22,1)';
 const tinta = p.color_negativa || 'white';
-// The logo tinted as the app draws it: the picture's shape filled with the tint colour.
-const mascara = `url(/${LOGO}) center / contain no-repeat`;
+// The logo tinted as the app draws it: the picture's shape filled with the tint colour. It comes
+// inside the page, so that it is painted with the first frame rather than after a request.
+const logo = fs.readFileSync(path.join(__dirname, '..', 'src', 'img', 'logo_vazado_claro.png')).toString('base64');
+const estilo =
+  `html, body { background: ${fundo}; }\n` +
+  `#splash-logo { width: 250px; height: 120px; margin-bottom: 100px; background: ${tinta}; --logo: url(data:image/png;base64,${logo}); ` +
+  '-webkit-mask: var(--logo) center / contain no-repeat; mask: var(--logo) center / contain no-repeat; }';
 const splash =
   `<div id="root"><div data-testid="splash" style="position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:${fundo}">` +
-  `<div role="img" aria-label="${marca.app_name}" style="width:250px;height:120px;margin-bottom:100px;background:${tinta};-webkit-mask:${mascara};mask:${mascara}"></div>` +
+  `<div id="splash-logo" role="img" aria-label="${marca.app_name}"></div>` +
   '</div></div><script>window.__splashDesde = performance.now();</script>';
 
 const html = fs.readFileSync(pagina, 'utf8');
@@ -27,6 +31,5 @@ fs.writeFileSync(
   pagina,
   html
     .replace(vazio, splash)
-    .replace('</head>', `<link rel="preload" as="image" href="/${LOGO}">\n<style>html, body { background: ${fundo}; }</style>\n</head>`),
+    .replace('</head>', `<style>${estilo}</style>\n</head>`),
 );
-fs.copyFileSync(path.join(__dirname, '..', 'src', 'img', 'logo_vazado_claro.png'), path.join(out, LOGO));

@@ -14,12 +14,14 @@ const OLHAR = `(ids => {
   const feitos = (window.__pintado = {});
   new MutationObserver(() => {
     for (const id of ids) {
-      if (id in feitos || !document.querySelector('[data-testid="' + id + '"]')) continue;
+      // Only once it can be seen: the stack is drawn hidden under the splash before it is shown.
+      const el = document.querySelector('[data-testid="' + id + '"]');
+      if (id in feitos || !el || !el.checkVisibility({ visibilityProperty: true })) continue;
       feitos[id] = -1;
       // The second frame callback runs once the frame holding the element has been painted.
       requestAnimationFrame(() => requestAnimationFrame(() => (feitos[id] = performance.now())));
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 })`;
 
 export async function marcarPinturas(page: Page, testIDs: string[]): Promise<void> {

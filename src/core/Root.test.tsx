@@ -47,8 +47,12 @@ describe('Root', () => {
     montar();
     await avancar(1400);
     expect(screen.getByTestId('splash')).toBeTruthy();
+    // Already drawn under the splash, but out of reach until it ends.
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(screen.getByTestId('home', { includeHiddenElements: true })).toBeTruthy();
     await avancar(200);
     expect(screen.getByTestId('home')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
   });
 
   it('starts from the saved venue when the server cannot be reached', async () => {

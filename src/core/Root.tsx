@@ -1,10 +1,10 @@
 import { DarkTheme, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import Cloud from '../backend/cloud';
 import Socket from '../backend/socket';
 import type { Pub } from '../backend/types';
@@ -106,36 +106,25 @@ export function Root({ store, services }: { store: Store; services: Services }) 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const janela = useWindowDimensions();
   const pronto = !abertura && !!pub.id;
   return (
     <GestureHandlerRootView style={s.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={medidasIniciais(janela)}>
         <StoreContext.Provider value={store}>
           <PaperProvider>
             <View style={[s.fill, { backgroundColor: palette.backgroundColor }]}>
               <View style={s.coluna}>
-                {pronto ? (
-                  <>
-                    <NavigationContainer theme={DarkTheme}>
-                      <Stack.Navigator initialRouteName={pedeGaleria() ? ROTA_GALERIA : 'Home'} screenOptions={{ headerShown: false }}>
-                        {routes.map(([name, Screen]) => (
-                          <Stack.Screen key={name} name={name}>
-                            {(props) => (
-                              <Screen {...(props as object as ScreenProps<never>)} dispatch={store.dispatch} screenProps={services} />
-                            )}
-                          </Stack.Screen>
-                        ))}
-                        {__DEV__ ? (
-                          <Stack.Screen name={ROTA_GALERIA}>
-                            {(props) => <KitGaleria onVoltar={() => props.navigation.navigate('Home')} />}
-                          </Stack.Screen>
-                        ) : null}
-                      </Stack.Navigator>
-                    </NavigationContainer>
-                    <InitApp screenProps={services} />
-                  </>
-                ) : (
-                  <Splash aviso={aviso} />
+                {/* Drawn under the splash once the venue is known, so that the splash's end only uncovers it. */}
+                {pub.id ? (
+                  <View style={[s.fill, !pronto && ESCONDIDA]} aria-hidden={!pronto} pointerEvents={pronto ? 'auto' : 'none'}>
+                    <Pilha store={store} services={services} />
+                  </View>
+                ) : null}
+                {pronto ? null : (
+                  <View style={StyleSheet.absoluteFill}>
+                    <Splash aviso={aviso} />
+                  </View>
                 )}
               </View>
             </View>
@@ -145,6 +134,41 @@ export function Root({ store, services }: { store: Store; services: Services }) 
     </GestureHandlerRootView>
   );
 }
+
+/**
+ * The web knows no safe area before the first draw, and without one the provider draws nothing:
+ * the window with no insets, corrected once measured, so the app's splash follows the page's at once.
+ */
+function medidasIniciais({ width, height }: { width: number; height: number }): Metrics {
+  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/** The screen stack and the kit's hosts over it; the root's own changes never redraw it. */
+const Pilha = React.memo(function Pilha({ store, services }: { store: Store; services: Services }) {
+  return (
+    <>
+      <NavigationContainer theme={DarkTheme}>
+        <Stack.Navigator initialRouteName={pedeGaleria() ? ROTA_GALERIA : 'Home'} screenOptions={{ headerShown: false }}>
+          {routes.map(([name, Screen]) => (
+            <Stack.Screen key={name} name={name}>
+              {(props) => <Screen {...(props as object as ScreenProps<never>)} dispatch={store.dispatch} screenProps={services} />}
+            </Stack.Screen>
+          ))}
+          {__DEV__ ? (
+            <Stack.Screen name={ROTA_GALERIA}>
+              {(props) => <KitGaleria onVoltar={() => props.navigation.navigate('Home')} />}
+            </Stack.Screen>
+          ) : null}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <InitApp screenProps={services} />
+    </>
+  );
+});
+
+// Out of sight and out of reach of screen readers and of touches; on the web, hidden rather than
+// transparent, so that nothing in it counts as shown.
+const ESCONDIDA = Platform.select<ViewStyle>({ web: { visibility: 'hidden' } as ViewStyle, default: { opacity: 0 } });
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
