@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { entrar } from './flows';
-import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
+import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, usarPalco, type Venue } from './harness';
 
 const ESPERA = { timeout: 15000 };
 
@@ -61,20 +61,11 @@ async function esperarNoTopo(page: Page, nome: string): Promise<void> {
 }
 
 describe('bar menu', () => {
-  let venue: Venue;
-  let browser: Browser;
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    if (venue) await encerrar(venue);
-  });
+  const palco = usarPalco();
 
   it('scrolls to a tapped category, sends drinks of two categories to the cart, pays, and lists them in Minhas Bebidas', async () => {
-    const page = await newPage(browser);
-    await abrirBar(page, venue);
+    const page = await newPage(palco.browser);
+    await abrirBar(page, palco.venue);
 
     const semAlcool = page.getByRole('tab', { name: 'SEM ÁLCOOL' });
     await tocar(semAlcool);

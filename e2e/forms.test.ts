@@ -1,13 +1,13 @@
 // Bad input in the app's forms, typed in Chromium through the real fields and masks: a clear
 // message, and nothing sent that the form itself can refuse.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { after, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { recordFigures } from '../scripts/reliability/figures';
 import { api, md5 } from './api';
 import { fecharAlerta, flash } from './avisos';
 import { abrirLogin, entrar } from './flows';
-import { encerrar, launchBrowser, newPage, startVenue, tid, type Venue } from './harness';
+import { newPage, tid, usarPalco } from './harness';
 
 const ESPERA = { timeout: 15000 };
 const CLIENTE = { email: 'cliente@torvane.test', senha: 'cliente123' };
@@ -57,20 +57,11 @@ const LONGO = 'ç'.repeat(5000);
 const HOSTIS = ["' OR 1=1 --", '../../etc/passwd', '🍺\u0000\u202e', LONGO];
 
 describe('bad input in the forms', () => {
-  let venue: Venue;
-  let browser: Browser;
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    if (venue) await encerrar(venue);
-  });
+  const palco = usarPalco();
 
   it('e-mail login: empty fields are refused on the device; hostile ones get the server\'s clear refusal', async () => {
-    const page = await newPage(browser);
-    await abrirLogin(page, venue.url);
+    const page = await newPage(palco.browser);
+    await abrirLogin(page, palco.venue.url);
     await page.locator(tid('login-email')).click();
     const pedidos = gravarPedidos(page);
     for (const [email, senha] of [['', ''], ['a@t.test', ''], ['', 'segredo']]) {
@@ -97,8 +88,8 @@ describe('bad input in the forms', () => {
   });
 
   it('registration: an incomplete or mismatched form names what is wrong and sends nothing', async () => {
-    const page = await newPage(browser);
-    await abrirLogin(page, venue.url);
+    const page = await newPage(palco.browser);
+    await abrirLogin(page, palco.venue.url);
     await page.locator(tid('login-email')).click();
     await page.locator(tid('login-email-cadastrar')).click();
     await page.locator(tid('cadastro-user')).waitFor(ESPERA);
@@ -123,13 +114,13 @@ describe('bad input in the forms', () => {
   });
 
   it('card form: a short, lettered or expired card is refused on the device; a number failing its check digit by the server', async () => {
-    const { token } = await api<{ token: string }>(venue, 'GET', `login?email=${encodeURIComponent(CLIENTE.email)}&senha=${md5(CLIENTE.senha)}`);
-    const page = await newPage(browser);
-    await entrar(page, venue.url, CLIENTE.email, CLIENTE.senha);
-    const [evento] = await api<{ id: number }[]>(venue, 'GET', 'eventos', undefined, token);
-    const [tipo] = (await api<{ id: number; free?: boolean }[]>(venue, 'GET', `ingressos?id_evento=${evento.id}`, undefined, token)).filter((t) => !t.free);
-    const { id } = await api<{ id: number }>(venue, 'GET', 'carrinhos', undefined, token);
-    await api(venue, 'POST', 'carrinhos/produtos', { id_carrinho: id, id_ingresso: tipo.id, quantidade: 1 }, token);
+    const { token } = await api<{ token: string }>(palco.venue, 'GET', `login?email=${encodeURIComponent(CLIENTE.email)}&senha=${md5(CLIENTE.senha)}`);
+    const page = await newPage(palco.browser);
+    await entrar(page, palco.venue.url, CLIENTE.email, CLIENTE.senha);
+    const [evento] = await api<{ id: number }[]>(palco.venue, 'GET', 'eventos', undefined, token);
+    const [tipo] = (await api<{ id: number; free?: boolean }[]>(palco.venue, 'GET', `ingressos?id_evento=${evento.id}`, undefined, token)).filter((t) => !t.free);
+    const { id } = await api<{ id: number }>(palco.venue, 'GET', 'carrinhos', undefined, token);
+    await api(palco.venue, 'POST', 'carrinhos/produtos', { id_carrinho: id, id_ingresso: tipo.id, quantidade: 1 }, token);
     await page.locator(tid('aba-cart')).click();
     await page.locator(tid('finalizar-compra')).click(ESPERA);
     await page.locator(tid('usar-outro-cartao')).click(ESPERA);
@@ -159,7 +150,7 @@ describe('bad input in the forms', () => {
     await fecharAlerta(page, 'Erro');
     await flash(page, 'Ops..', 'Número de cartão inválido');
     await page.locator(tid('add-cartao')).waitFor();
-    const cartoes = await api<{ number: string }[]>(venue, 'GET', 'meus/cartoes', undefined, token);
+    const cartoes = await api<{ number: string }[]>(palco.venue, 'GET', 'meus/cartoes', undefined, token);
     assert.ok(!cartoes.some((c) => c.number.endsWith('1112')));
     placar.peloServidor++;
     await page.close();

@@ -4,6 +4,7 @@ import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 const raiz = resolve(__dirname, '..');
@@ -89,6 +90,20 @@ function chromiumPath(): string {
 
 export function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+/** A venue server and a browser for the tests of one describe block: started before them, stopped after. */
+export function usarPalco(env: Record<string, string> = {}): { venue: Venue; browser: Browser } {
+  const palco = {} as { venue: Venue; browser: Browser };
+  before(async () => {
+    palco.venue = await startVenue(env);
+    palco.browser = await launchBrowser();
+  });
+  after(async () => {
+    await palco.browser?.close();
+    if (palco.venue) await encerrar(palco.venue);
+  });
+  return palco;
 }
 
 /** A phone-sized page that fails the test on any uncaught error of the app. */

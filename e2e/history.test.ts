@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { api, md5 } from './api';
 import { entrar } from './flows';
-import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
+import { newPage, screenshot, tid, usarPalco, type Venue } from './harness';
 
 /** A new customer with one purchase paid after a refusal, and one refused purchase. */
 async function clienteComCompras(venue: Venue) {
@@ -47,21 +47,12 @@ async function abrirComoNotificacao(page: Page, rota: string): Promise<void> {
 }
 
 describe('purchase history, venue page and notifications', () => {
-  let venue: Venue;
-  let browser: Browser;
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    if (venue) await encerrar(venue);
-  });
+  const palco = usarPalco();
 
   it('lists a paid and a refused purchase; the refused one is paid again from its details', async () => {
-    const c = await clienteComCompras(venue);
-    const page = await newPage(browser);
-    await entrar(page, venue.url, c.email, c.senha);
+    const c = await clienteComCompras(palco.venue);
+    const page = await newPage(palco.browser);
+    await entrar(page, palco.venue.url, c.email, c.senha);
     await abrirComoNotificacao(page, 'Pagamentos');
     await page.locator(tid(`compra-${c.recusada}`)).waitFor();
     assert.equal(await page.locator(tid(`compra-${c.paga}-status`)).innerText(), 'Pago');
@@ -88,10 +79,10 @@ describe('purchase history, venue page and notifications', () => {
     await page.context().close();
   });
 
-  it('shows the venue: name, phone, links, address, map and credit', async () => {
-    const sobre = await api<{ nome: string; telefone: string; endereco: { endereco: string } }>(venue, 'GET', 'sobre');
-    const page = await newPage(browser);
-    await entrar(page, venue.url, 'cliente@torvane.test', 'cliente123');
+  it('shows the palco.venue: name, phone, links, address, map and credit', async () => {
+    const sobre = await api<{ nome: string; telefone: string; endereco: { endereco: string } }>(palco.venue, 'GET', 'sobre');
+    const page = await newPage(palco.browser);
+    await entrar(page, palco.venue.url, 'cliente@torvane.test', 'cliente123');
     await abrirPerfil(page, 'perfil-sobre');
     const tela = page.locator(tid('sobre'));
     await tela.getByText(sobre.nome, { exact: true }).waitFor();
@@ -105,13 +96,13 @@ describe('purchase history, venue page and notifications', () => {
   });
 
   it('pages the notifications as the list is scrolled, and stops at the last one', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(palco.browser);
     const paginas: number[] = [];
     page.on('request', (r) => {
       const u = new URL(r.url());
       if (u.pathname.endsWith('/v1/notificacao') && u.searchParams.get('limit') === '15') paginas.push(Number(u.searchParams.get('page')));
     });
-    await entrar(page, venue.url, 'cliente@torvane.test', 'cliente123');
+    await entrar(page, palco.venue.url, 'cliente@torvane.test', 'cliente123');
     await abrirPerfil(page, 'perfil-notificacoes');
     const celulas = page.locator(`${tid('notificacoes')} [data-testid^="notificacao-"]`);
     await celulas.first().waitFor();

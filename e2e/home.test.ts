@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { entrar, entrarSemLogar } from './flows';
-import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
+import { newPage, screenshot, tid, usarPalco } from './harness';
 
 const selecionada = (page: Page, aba: string) => page.locator(tid(`aba-${aba}`)).getAttribute('aria-selected');
 
@@ -28,20 +28,11 @@ async function arrastar(page: Page, de: number, para: number): Promise<void> {
 }
 
 describe('home and events', () => {
-  let venue: Venue;
-  let browser: Browser;
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    if (venue) await encerrar(venue);
-  });
+  const palco = usarPalco();
 
   it('signed in: the feed shows the seeded events and strips; event pages open, with photos full screen', async () => {
-    const page = await newPage(browser);
-    await entrar(page, venue.url, 'cliente@torvane.test', 'cliente123');
+    const page = await newPage(palco.browser);
+    await entrar(page, palco.venue.url, 'cliente@torvane.test', 'cliente123');
     const feed = page.locator(tid('feed'));
     for (const nome of ['Noite do Rock Nacional', 'Samba de Raiz', 'Festa Neon']) await feed.getByText(nome).first().waitFor();
     await page.locator(tid('album-strip')).getByText('Álbum dos eventos').waitFor();
@@ -92,8 +83,8 @@ describe('home and events', () => {
   });
 
   it('anonymous: stays on Início and meets the login prompt for tabs, swipes and tickets', async () => {
-    const page = await newPage(browser);
-    await entrarSemLogar(page, venue.url);
+    const page = await newPage(palco.browser);
+    await entrarSemLogar(page, palco.venue.url);
     assert.equal(await selecionada(page, 'inicio'), 'true');
     await page.locator(tid('aba-cart')).click();
     await page.getByText('Efetue o Login para continuar!').waitFor();

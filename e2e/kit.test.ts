@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import jsQR from 'jsqr';
-import type { Browser } from 'playwright-core';
+
 import { entrar } from './flows';
-import { encerrar, launchBrowser, newPage, startVenue, tid, type Venue } from './harness';
+import { newPage, tid, usarPalco } from './harness';
 import { escreverPng, lerPng, tamanhoJpeg } from './png';
 
 describe('kit in the browser', () => {
-  let venue: Venue;
-  let browser: Browser;
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    if (venue) await encerrar(venue);
-  });
+  const palco = usarPalco();
 
   it("the profile's identity code, as Chromium draws it, reads back as its text", async () => {
-    const page = await newPage(browser);
-    await entrar(page, venue.url, 'cliente@torvane.test', 'cliente123');
+    const page = await newPage(palco.browser);
+    await entrar(page, palco.venue.url, 'cliente@torvane.test', 'cliente123');
     await page.locator(tid('aba-perfil')).click();
     await page.locator(tid('perfil-user')).click();
     const caixa = page.locator(tid('user-qrcode'));
@@ -35,8 +26,8 @@ describe('kit in the browser', () => {
   });
 
   it('a picture larger than 500 × 750 reaches the server scaled down to fit', async () => {
-    const page = await newPage(browser);
-    await entrar(page, venue.url, 'cliente@torvane.test', 'cliente123');
+    const page = await newPage(palco.browser);
+    await entrar(page, palco.venue.url, 'cliente@torvane.test', 'cliente123');
     await page.locator(tid('aba-perfil')).click();
     await page.locator(tid('perfil-user')).click();
     await page.locator(tid('user-foto')).click();

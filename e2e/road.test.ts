@@ -1,12 +1,12 @@
 // The typical road of a new customer, with nothing prepared but the demo data, while a promoter
 // in another browser context hands this customer a generated ticket.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { api, md5 } from './api';
 import { flash } from './avisos';
 import { abrirLogin, entrar, gerarIngressoPromoter, vincularPorId } from './flows';
-import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
+import { newPage, screenshot, tid, usarPalco, type Venue } from './harness';
 
 const ESPERA = { timeout: 15000 };
 const NOVO = { nome: 'Rita Caminho', email: 'rita.caminho@torvane.test', senha: 'caminho1' };
@@ -79,22 +79,13 @@ async function pagarComCartaoNovo(page: Page): Promise<void> {
 }
 
 describe('the typical road', () => {
-  let venue: Venue;
-  let browser: Browser;
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    if (venue) await encerrar(venue);
-  });
+  const palco = usarPalco();
 
   it('a new customer registers, buys two tickets and a drink with a new card, and has the ticket validated; a promoter hands over a ticket meanwhile', async () => {
-    const cliente = await newPage(browser);
-    const promoter = await newPage(browser);
-    await Promise.all([cadastrar(cliente, venue.url), entrar(promoter, venue.url, 'promoter@torvane.test', 'promoter123')]);
-    const conta = await login(venue, NOVO);
+    const cliente = await newPage(palco.browser);
+    const promoter = await newPage(palco.browser);
+    await Promise.all([cadastrar(cliente, palco.venue.url), entrar(promoter, palco.venue.url, 'promoter@torvane.test', 'promoter123')]);
+    const conta = await login(palco.venue, NOVO);
 
     await doisIngressos(cliente);
     await umaBebida(cliente);
@@ -102,8 +93,8 @@ describe('the typical road', () => {
     await pagarComCartaoNovo(cliente);
     assert.equal(await cliente.locator(tid('aba-inicio')).getAttribute('aria-selected'), 'true');
 
-    const ingressos = await api<Voucher[]>(venue, 'GET', 'meus/ingressos?limit=15&page=0', undefined, conta.token);
-    const [bebida] = await api<Voucher[]>(venue, 'GET', 'meu/produto?limit=15&page=0', undefined, conta.token);
+    const ingressos = await api<Voucher[]>(palco.venue, 'GET', 'meus/ingressos?limit=15&page=0', undefined, conta.token);
+    const [bebida] = await api<Voucher[]>(palco.venue, 'GET', 'meu/produto?limit=15&page=0', undefined, conta.token);
     assert.equal(ingressos.length, 2);
     assert.equal(bebida.nome, 'Chopp Pilsen 500ml');
     await cliente.locator(tid('aba-vaucher')).click();
@@ -115,7 +106,7 @@ describe('the typical road', () => {
     // The promoter's ticket shows up in the open list without a reload.
     await gerarIngressoPromoter(promoter, CONVIDADO);
     await vincularPorId(promoter, conta.id);
-    const [entregue] = await api<(Voucher & { cliente: string })[]>(venue, 'GET', 'meus/ingressos?limit=15&page=0', undefined, conta.token);
+    const [entregue] = await api<(Voucher & { cliente: string })[]>(palco.venue, 'GET', 'meus/ingressos?limit=15&page=0', undefined, conta.token);
     assert.ok(!ingressos.some((v) => v.id === entregue.id));
     await cliente.locator(tid(`meu-ingresso-${entregue.id}`)).waitFor(ESPERA);
     await screenshot(cliente, 'caminho-vouchers');
@@ -126,8 +117,8 @@ describe('the typical road', () => {
     const pagina = cliente.locator(tid('pg-voucher'));
     await pagina.locator(tid('voucher-qrcode')).waitFor(ESPERA);
     assert.equal(await pagina.locator(tid('voucher-codigo')).innerText(), ingresso.codigo.toUpperCase());
-    const equipe = await login(venue, EQUIPE);
-    await api(venue, 'PUT', 'staff/validar', { codigo: ingresso.codigo }, equipe.token);
+    const equipe = await login(palco.venue, EQUIPE);
+    await api(palco.venue, 'PUT', 'staff/validar', { codigo: ingresso.codigo }, equipe.token);
     await pagina.locator(tid('voucher-validado')).waitFor({ timeout: 5000 });
     assert.equal(await pagina.locator(tid('voucher-qrcode')).count(), 0);
     await screenshot(cliente, 'caminho-validado');

@@ -1,12 +1,12 @@
 // After a sign-in the browser keeps the session, but nothing in its storage shows the user's
 // token or password digest to whoever reads it.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { recordFigures } from '../scripts/reliability/figures';
 import { md5 } from './api';
 import { entrar } from './flows';
-import { encerrar, launchBrowser, newPage, startVenue, tid, type Venue } from './harness';
+import { newPage, tid, usarPalco } from './harness';
 
 const CLIENTE = { email: 'cliente@torvane.test', senha: 'cliente123' };
 
@@ -48,21 +48,12 @@ function formas(segredo: string): string[] {
 }
 
 describe('secrets in the browser', () => {
-  let venue: Venue;
-  let browser: Browser;
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    if (venue) await encerrar(venue);
-  });
+  const palco = usarPalco();
 
   it('keeps the session across a reload with neither the token nor the password digest readable in storage', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(palco.browser);
     const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/login' && r.status() === 200);
-    await entrar(page, venue.url, CLIENTE.email, CLIENTE.senha);
+    await entrar(page, palco.venue.url, CLIENTE.email, CLIENTE.senha);
     const { token, senha } = (await (await login).json()) as { token: string; senha?: string };
     assert.ok(token.length >= 16, 'the server hands out a token');
     const segredos = [token, senha ?? md5(CLIENTE.senha), md5(CLIENTE.senha)];
@@ -71,7 +62,7 @@ describe('secrets in the browser', () => {
     const guardado = await tudoGuardado(page);
     assert.match(guardado, /cliente@torvane\.test/, 'the saved state is where it was looked for');
     for (const s of segredos) for (const forma of formas(s)) assert.ok(!guardado.includes(forma), `a secret is stored as ${forma.slice(0, 6)}…`);
-    // The key that seals them cannot be taken out of the browser.
+    // The key that seals them cannot be taken out of the palco.browser.
     assert.doesNotMatch(guardado, /"extractable":true/);
     assert.match(guardado, /"extractable":false/);
 
@@ -93,9 +84,9 @@ describe('secrets in the browser', () => {
     await page.locator(tid('login')).waitFor({ timeout: 15000 });
     await page.close();
 
-    recordFigures('browser-secrets', {
-      title: 'Secrets in the browser',
-      headline: { label: 'Secrets in the browser', value: `token and password digest found in none of ${lugares(guardado) + lugares(depois)} stored values` },
+    recordFigures('palco.browser-secrets', {
+      title: 'Secrets in the palco.browser',
+      headline: { label: 'Secrets in the palco.browser', value: `token and password digest found in none of ${lugares(guardado) + lugares(depois)} stored values` },
       figures: {
         'Secrets looked for': 'the user token and the password digest',
         'Forms of each looked for': 'as they are, Base64, percent-escaped, JSON-escaped',

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
+import { describe, it } from 'node:test';
+
+import { newPage, screenshot, tid, usarPalco } from './harness';
 
 describe('start-up', () => {
-  let venue: Venue;
-  let browser: Browser;
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    if (venue) await encerrar(venue);
-  });
+  const palco = usarPalco();
 
   it('shows the splash from the first paint for at least 1500 ms, then Home', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(palco.browser);
     // When the splash goes and uncovers Home, on the page's own clock.
     await page.addInitScript(() => {
       const w = window as unknown as { homeEm?: number };
@@ -29,7 +20,7 @@ describe('start-up', () => {
         o.disconnect();
       }).observe(document, { subtree: true, childList: true });
     });
-    await page.goto(venue.url, { waitUntil: 'commit' });
+    await page.goto(palco.venue.url, { waitUntil: 'commit' });
     await page.locator(tid('splash')).waitFor();
     await screenshot(page, 'splash');
     await page.locator(tid('home')).waitFor({ timeout: 10000 });
@@ -45,31 +36,31 @@ describe('start-up', () => {
     await page.context().close();
   });
 
-  it('keeps the splash with the connection message when the venue cannot be loaded', async () => {
-    const page = await newPage(browser);
+  it('keeps the splash with the connection message when the palco.venue cannot be loaded', async () => {
+    const page = await newPage(palco.browser);
     await page.route('**/v1/sobre*', (r) => r.abort());
-    await page.goto(venue.url);
+    await page.goto(palco.venue.url);
     await page.getByText('Erro na busca de dados verifique sua conexão com internet').waitFor();
     await page.waitForTimeout(2000);
     assert.equal(await page.locator(tid('home')).count(), 0);
-    // The venue comes back: the next try lets the app in.
+    // The palco.venue comes back: the next try lets the app in.
     await page.unroute('**/v1/sobre*');
     await page.locator(tid('home')).waitFor({ timeout: 15000 });
     await page.context().close();
   });
 
-  it('starts from the saved venue when the server cannot be reached', async () => {
-    const ctx = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  it('starts from the saved palco.venue when the server cannot be reached', async () => {
+    const ctx = await palco.browser.newContext({ viewport: { width: 412, height: 860 } });
     const primeira = await newPage(ctx);
-    await primeira.goto(venue.url);
+    await primeira.goto(palco.venue.url);
     await primeira.locator(tid('home')).waitFor({ timeout: 10000 });
-    await primeira.waitForTimeout(800); // the venue is saved 500 ms after it arrives
+    await primeira.waitForTimeout(800); // the palco.venue is saved 500 ms after it arrives
     await primeira.close();
 
     const page = await newPage(ctx);
     await page.route('**/v1/**', (r) => r.abort());
     const inicio = Date.now();
-    await page.goto(venue.url);
+    await page.goto(palco.venue.url);
     await page.locator(tid('home')).waitFor({ timeout: 10000 });
     assert.ok(Date.now() - inicio >= 1500);
     await ctx.close();

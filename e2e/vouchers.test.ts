@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { api, md5 } from './api';
 import { entrar } from './flows';
-import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
+import { newPage, screenshot, tid, usarPalco, type Venue } from './harness';
 
 const CLIENTE = { email: 'cliente@torvane.test', senha: 'cliente123' };
 const EQUIPE = { email: 'equipe@torvane.test', senha: 'equipe123' };
@@ -56,27 +56,18 @@ async function imagensCarregadas(page: Page): Promise<void> {
 }
 
 describe('vouchers', () => {
-  let venue: Venue;
-  let browser: Browser;
-  before(async () => {
-    venue = await startVenue();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    if (venue) await encerrar(venue);
-  });
+  const palco = usarPalco();
 
   it('bought vouchers are listed with their counts; a staff validation turns the open QR code into the green check', async () => {
-    const token = await sessao(venue, CLIENTE);
-    await comprar(venue, token, { ingressos: 1, bebidas: 1 });
-    const [ingresso] = await api<Voucher[]>(venue, 'GET', 'meus/ingressos?limit=15&page=0', undefined, token);
-    const [bebida] = await api<Voucher[]>(venue, 'GET', 'meu/produto?limit=15&page=0', undefined, token);
-    const antes = await api<{ ingresso: number; produto: number }>(venue, 'GET', 'vaucher/count', undefined, token);
+    const token = await sessao(palco.venue, CLIENTE);
+    await comprar(palco.venue, token, { ingressos: 1, bebidas: 1 });
+    const [ingresso] = await api<Voucher[]>(palco.venue, 'GET', 'meus/ingressos?limit=15&page=0', undefined, token);
+    const [bebida] = await api<Voucher[]>(palco.venue, 'GET', 'meu/produto?limit=15&page=0', undefined, token);
+    const antes = await api<{ ingresso: number; produto: number }>(palco.venue, 'GET', 'vaucher/count', undefined, token);
     assert.ok(antes.ingresso > 0 && antes.produto > 0);
 
-    const page = await newPage(browser);
-    await entrar(page, venue.url, CLIENTE.email, CLIENTE.senha);
+    const page = await newPage(palco.browser);
+    await entrar(page, palco.venue.url, CLIENTE.email, CLIENTE.senha);
     // The counts come with the home, before the tab is opened.
     await esperarContador(page, 'aba-vaucher-contador', antes.ingresso + antes.produto);
 
@@ -117,7 +108,7 @@ describe('vouchers', () => {
     await page.waitForFunction(() => (window as unknown as { abertos: string[] }).abertos.length > 0);
     const [whats] = await page.evaluate(() => (window as unknown as { abertos: string[] }).abertos);
     const link = decodeURIComponent(new URL(whats).searchParams.get('text') ?? '');
-    assert.equal(link, `${venue.url}/voucher/compartilhar/${md5(String(ingresso.id))}`);
+    assert.equal(link, `${palco.venue.url}/voucher/compartilhar/${md5(String(ingresso.id))}`);
     const compartilhada = await fetch(link);
     assert.equal(compartilhada.status, 200);
     assert.match(await compartilhada.text(), new RegExp(ingresso.nome));
@@ -132,8 +123,8 @@ describe('vouchers', () => {
         }
       }).observe(document.body, { childList: true, subtree: true });
     });
-    const equipe = await sessao(venue, EQUIPE);
-    const validado = await api<Voucher>(venue, 'PUT', 'staff/validar', { codigo: ingresso.codigo }, equipe);
+    const equipe = await sessao(palco.venue, EQUIPE);
+    const validado = await api<Voucher>(palco.venue, 'PUT', 'staff/validar', { codigo: ingresso.codigo }, equipe);
     const respondeuEm = Date.now();
     assert.equal(String(validado.id), String(ingresso.id));
     await pagina.locator(tid('voucher-validado')).waitFor({ timeout: 5000 });
@@ -152,22 +143,22 @@ describe('vouchers', () => {
   });
 
   it('the drinks list grows by a page when scrolled to its end', async () => {
-    const token = await sessao(venue, CLIENTE);
-    await comprar(venue, token, { ingressos: 0, bebidas: 18 });
+    const token = await sessao(palco.venue, CLIENTE);
+    await comprar(palco.venue, token, { ingressos: 0, bebidas: 18 });
     let total = 0;
     for (let pagina = 0; ; pagina++) {
-      const veio = await api<Voucher[]>(venue, 'GET', `meu/produto?limit=15&page=${pagina}`, undefined, token);
+      const veio = await api<Voucher[]>(palco.venue, 'GET', `meu/produto?limit=15&page=${pagina}`, undefined, token);
       total += veio.length;
       if (veio.length < 15) break;
     }
     assert.ok(total > 15 && total <= 30);
 
-    const page = await newPage(browser);
+    const page = await newPage(palco.browser);
     const paginas: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/v1/meu/produto')) paginas.push(new URL(r.url()).searchParams.get('page') ?? '');
     });
-    await entrar(page, venue.url, CLIENTE.email, CLIENTE.senha);
+    await entrar(page, palco.venue.url, CLIENTE.email, CLIENTE.senha);
     // The profile tab's "Minhas Bebidas" brings the voucher tab forward on the drinks.
     await page.locator(tid('aba-perfil')).click();
     await page.locator(tid('perfil-bebidas')).click();
