@@ -62,7 +62,11 @@ test('no token, password digest, card number or security code in the log or in a
 
     // A card paid with, a card refused as invalid, and the socket's sign-in.
     const number = cardNumber();
-    const cvv = String(crypto.randomInt(1000, 10000));
+    // A code that no stored text (a street number, a phone) already holds, so finding it means it was written.
+    const antes = storedTexts(path.join(dataDir, 'venue.sqlite'));
+    let cvv: string;
+    do cvv = String(crypto.randomInt(1000, 10000));
+    while (antes.some(({ text }) => standsAlone(text, cvv)));
     const card = await api.send('POST', 'meus/cartoes', { card_number: forms(number)[1], card_name: 'Pessoa Secreta', card_cvv: cvv, card_expiration_date: '11/38' }, login.token);
     assert.equal(card.status, 200);
     const invalid = `${number.slice(0, 15)}${(Number(number[15]) + 1) % 10}`;
