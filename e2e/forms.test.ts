@@ -5,7 +5,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { recordFigures } from '../scripts/reliability/figures';
 import { api, md5 } from './api';
-import { fecharAlerta, flash } from './avisos';
+import { fecharAlerta, flash, verFlash } from './avisos';
 import { abrirLogin, entrar } from './flows';
 import { newPage, tid, usarPalco } from './harness';
 
@@ -81,9 +81,14 @@ describe('bad input in the forms', () => {
       assert.doesNotMatch(dito, /not JSON/);
       placar.peloServidor++;
     }
+    // A wrong password and the right one at once: the old refusal does not follow the person to Home.
+    await preencher(page, { 'login-email-email': CLIENTE.email, 'login-email-senha': 'errada' });
+    await page.locator(tid('login-email-logar')).click();
+    await verFlash(page, 'Falha no login');
     await preencher(page, { 'login-email-email': CLIENTE.email, 'login-email-senha': CLIENTE.senha });
     await page.locator(tid('login-email-logar')).click();
     await page.locator(tid('tabbed-home')).waitFor(ESPERA);
+    await page.locator(tid('flash-message')).waitFor({ state: 'detached', timeout: 1000 });
     await page.close();
   });
 
@@ -147,7 +152,7 @@ describe('bad input in the forms', () => {
     // Sixteen digits with a wrong check digit pass the form; the server's refusal is shown and the form stays.
     await preencher(page, { ...bom, 'cartao-numero': '4111 1111 1111 1112' });
     await page.locator(tid('cartao-continuar')).click();
-    await fecharAlerta(page, 'Erro');
+    await fecharAlerta(page, 'O cartão não foi registrado.');
     await flash(page, 'Ops..', 'Número de cartão inválido');
     await page.locator(tid('add-cartao')).waitFor();
     const cartoes = await api<{ number: string }[]>(palco.venue, 'GET', 'meus/cartoes', undefined, token);

@@ -31,21 +31,6 @@ async function clienteComCompras(venue: Venue) {
   return { email, senha, paga, recusada, cartao: aprovado.id, total: compras.find((x) => x.id === recusada)!.total };
 }
 
-/**
- * No control of the app opens the purchase history: on phones a push notification that names
- * it does. The web has no push, so the test takes the push handler's road: the stack's navigate.
- */
-async function abrirComoNotificacao(page: Page, rota: string): Promise<void> {
-  await page.evaluate((nome) => {
-    type Fibra = { return: Fibra | null; memoizedProps?: { navigation?: { navigate(r: string, p: object): void } } };
-    const no = document.querySelector('[data-testid="tabbed-home"]')!;
-    const chave = Object.keys(no).find((k) => k.startsWith('__reactFiber$'))!;
-    let f: Fibra | null = (no as unknown as Record<string, Fibra>)[chave];
-    while (f && !f.memoizedProps?.navigation?.navigate) f = f.return;
-    f!.memoizedProps!.navigation!.navigate(nome, { activity: {}, oldState: {} });
-  }, rota);
-}
-
 describe('purchase history, venue page and notifications', () => {
   const palco = usarPalco();
 
@@ -53,7 +38,7 @@ describe('purchase history, venue page and notifications', () => {
     const c = await clienteComCompras(palco.venue);
     const page = await newPage(palco.browser);
     await entrar(page, palco.venue.url, c.email, c.senha);
-    await abrirComoNotificacao(page, 'Pagamentos');
+    await abrirPerfil(page, 'perfil-compras');
     await page.locator(tid(`compra-${c.recusada}`)).waitFor();
     assert.equal(await page.locator(tid(`compra-${c.paga}-status`)).innerText(), 'Pago');
     assert.equal(await page.locator(tid(`compra-${c.recusada}-status`)).innerText(), 'Recusado');
@@ -74,7 +59,7 @@ describe('purchase history, venue page and notifications', () => {
     await screenshot(page, 'compra-detalhes-recusada');
     await pagarComOCartaoAprovado(page, c);
 
-    await abrirComoNotificacao(page, 'Pagamentos');
+    await abrirPerfil(page, 'perfil-compras');
     await page.locator(tid(`compra-${c.recusada}-status`)).filter({ hasText: 'Pago' }).waitFor();
     await page.context().close();
   });

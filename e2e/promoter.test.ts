@@ -110,6 +110,11 @@ describe('promoter', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'promoter-vincular-opcoes');
 
+    // "Vincular" before typing an id: a sentence a person understands, not a field name.
+    await page.locator(tid('vincular-id')).click();
+    await page.locator(tid('dialog')).filter({ hasText: 'Vincular por ID' }).getByRole('button', { name: 'Vincular', exact: true }).click();
+    await fecharAlerta(page, 'Informe o ID do usuário');
+
     await vincularPorId(page, idCliente);
     // The hand-over, the ticket page and the event's ticket page are gone: the event's ticket list shows.
     await page.locator(tid('pg-ingresso-promoter')).waitFor({ state: 'detached', ...ESPERA });

@@ -98,6 +98,22 @@ describe('answers', () => {
     expect((cb.mock.calls[0][1] as { msg?: string }).msg).toBeUndefined();
   });
 
+  it('a 401 to a signed-in request tells the caller the session expired and signs out once', async () => {
+    const expirou = jest.fn(() => Cloud.setTokenUser(''));
+    Cloud.setAoExpirar(expirou);
+    gravarFetch(() => ({ status: 401, body: '{"msg":"Efetue o login para continuar"}' }));
+    Cloud.setTokenUser('tk-velho');
+    const respostas = await Promise.all([pedir((cb) => Cloud.get('carrinhos', {}, cb)), pedir((cb) => Cloud.get('cartoes', {}, cb))]);
+    expect(respostas).toEqual([
+      [undefined, { msg: 'Sua sessão expirou. Entre novamente.' }],
+      [undefined, { msg: 'Sua sessão expirou. Entre novamente.' }],
+    ]);
+    expect(expirou).toHaveBeenCalledTimes(1);
+    // Without a user, a 401 is the server's own answer (a wrong password) and nobody is signed out.
+    expect(await pedir((cb) => Cloud.post('login', {}, cb))).toEqual([undefined, { msg: 'Efetue o login para continuar' }]);
+    expect(expirou).toHaveBeenCalledTimes(1);
+  });
+
   it('drops the answer when no callback is given', async () => {
     gravarFetch(() => ({ status: 400, body: '{}' }));
     expect(() => Cloud.delete('x', {})).not.toThrow();

@@ -4,11 +4,21 @@ import type { ApiError, Callback } from './types';
 
 type Params = Record<string, unknown> | null | undefined;
 
+export const MSG_SESSAO_EXPIRADA = 'Sua sessão expirou. Entre novamente.';
+const NAO_JSON = 'not JSON';
+
+/** The server's own message for a person; empty for a transport failure or an answer that was not JSON. */
+export function msgDoServidor(error?: ApiError | null): string {
+  const msg = error && typeof error.msg === 'string' ? error.msg.trim() : '';
+  return msg === NAO_JSON ? '' : msg;
+}
+
 let baseAddress = '';
 let tokenUser = '';
 let tokenApi = '';
 let tokenMarketplace = '';
 let conexao: IoSocket | null = null;
+let aoExpirar: () => void = () => undefined;
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -56,7 +66,7 @@ function address(path: string): string {
 function onResolverResponse<T>(resp: Response | null | undefined, callback?: Callback<T>): void {
   const done = (result?: T, error?: ApiError) => callback?.(result, error);
   if (!resp) {
-    done(undefined, { msg: 'not JSON' });
+    done(undefined, { msg: NAO_JSON });
     return;
   }
   resp.text().then(
@@ -65,20 +75,31 @@ function onResolverResponse<T>(resp: Response | null | undefined, callback?: Cal
       try {
         parsed = JSON.parse(body);
       } catch {
-        done(undefined, { msg: 'not JSON' });
+        done(undefined, { msg: NAO_JSON });
         return;
       }
       if (resp.status === 200) done(parsed as T);
       else done(undefined, (parsed ?? {}) as ApiError);
     },
-    () => done(undefined, { msg: 'not JSON' }),
+    () => done(undefined, { msg: NAO_JSON }),
   );
 }
 
+/** The session of the token a request carried was refused: the caller hears it, then the app signs out. */
+function sessaoRecusada<T>(token: string, callback?: Callback<T>): Callback<T> {
+  return (_result, error) => {
+    callback?.(undefined, { ...error, msg: MSG_SESSAO_EXPIRADA });
+    // Only once for a burst of refusals, and never for the session of a user who signed in meanwhile.
+    if (token === tokenUser) aoExpirar();
+  };
+}
+
 function onFetch<T>(url: string, options: RequestInit, callback?: Callback<T>): void {
+  const comToken = tokenUser;
   // Both handlers on one `then`: an exception in the caller's callback never leads to a second call.
   fetch(url, options).then(
-    (resp) => onResolverResponse(resp, callback),
+    // A 401 to a signed-in request means its session is gone: expired or revoked.
+    (resp) => onResolverResponse(resp, resp?.status === 401 && comToken ? sessaoRecusada(comToken, callback) : callback),
     (failure: unknown) => callback?.(undefined, failure as ApiError),
   );
 }
@@ -110,6 +131,11 @@ function setTokenUser(token: string): void {
   tokenUser = token ?? '';
 }
 
+/** What the app does when a signed-in request is refused for its session; set once by the root. */
+function setAoExpirar(fn: () => void): void {
+  aoExpirar = fn;
+}
+
 function socket(): IoSocket | null {
   return conexao;
 }
@@ -138,6 +164,7 @@ const Cloud = {
   getToken,
   getTokenUser,
   setTokenUser,
+  setAoExpirar,
   isObject,
   isArray,
   socket,

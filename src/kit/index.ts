@@ -9,7 +9,7 @@ export { openModal as OpenModal } from './overlays/ModalHost';
 export { SnackBar } from './overlays/SnackBar';
 export { Map } from './Map';
 export { Alert } from './alert';
-export { MSG_CONEXAO, textoDoErro } from './erro';
+export { MSG_CONEXAO, msgDoServidor, textoDoErro } from './erro';
 export { COLUNA } from './layout';
 export { TextInput, TextInput as InputText, type KitTextInputHandle } from './input/TextInput';
 export { TitleBar } from './frame/TitleBar';

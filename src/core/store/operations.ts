@@ -7,13 +7,18 @@ import type { ApiError, Callback, Cartao, Carrinho, CarrinhoLinha, User } from '
 import config from '../config';
 import { lerEstado, gravarEstado } from './persistence';
 import type { Store } from './store';
-import { INIT, LOGIN, LOGOUT, SET_CARTOES, SET_LIST_CARRINHO, SET_PUB, type Action, type Dispatch } from './state';
+import { INIT, LOGIN, LOGOUT, SET_CARTOES, SET_LIST_CARRINHO, SET_PUB, type Action, type AppState, type Dispatch } from './state';
 
 let store: Store | null = null;
 let avisarFalha: () => void = () => undefined;
 
+// Changes are saved this long after the last of a burst, so that a closed page has lost almost nothing.
+const ESPERA_SAVE_MS = 300;
+let saveAgendado: ReturnType<typeof setTimeout> | null = null;
+
 export function setStore(s: Store): void {
   store = s;
+  s.subscribe(agendarSave);
 }
 
 /** The root hands over how a failed load is shown; the store itself draws nothing. */
@@ -21,11 +26,21 @@ export function setAvisoFalha(fn: () => void): void {
   avisarFalha = fn;
 }
 
-export function saveEstado(): void {
-  if (!store) return;
-  const state = store.getState();
+/** Saves soon; for the fields written into the state directly, which no subscriber hears of. */
+export function agendarSave(): void {
+  if (saveAgendado) clearTimeout(saveAgendado);
+  saveAgendado = setTimeout(saveEstado, ESPERA_SAVE_MS);
+}
+
+function gravar(state: AppState): void {
+  if (saveAgendado) clearTimeout(saveAgendado);
+  saveAgendado = null;
   if (state.user && !state.user.id) return;
   gravarEstado(config.saved_state_key, state).catch(() => undefined);
+}
+
+export function saveEstado(): void {
+  if (store) gravar(store.getState());
 }
 
 /** Loads the venue record; `terminou` learns whether it came. */
@@ -37,7 +52,6 @@ export function getPub(dispatch: Dispatch, terminou?: (ok: boolean) => void): vo
       return;
     }
     dispatch({ type: SET_PUB, pub: pub ?? {} });
-    setTimeout(saveEstado, 500);
     terminou?.(true);
   });
 }
@@ -45,7 +59,6 @@ export function getPub(dispatch: Dispatch, terminou?: (ok: boolean) => void): vo
 export function logar(user: User): void {
   Cloud.setTokenUser(user.token ?? '');
   Cloud.socket()?.emit('reconectar', { id: user.id, id_empresa: user.id_empresa, token: user.token });
-  setTimeout(saveEstado, 1015);
 }
 
 /** Restores the saved state; a missing or unreadable one leaves the initial state. */
@@ -53,7 +66,9 @@ export function loadEstado(): Promise<void> {
   return lerEstado(config.saved_state_key).then(
     (registro) => {
       if (!registro || !store) return;
-      const user = registro.user as User | null;
+      let user = registro.user as User | null;
+      // A signed-in user whose token is lost (an unreadable credential key) is signed out, not half in.
+      if (user?.id && !user.token) user = registro.user = null;
       if (user?.token) logar(user);
       store.dispatch({ ...registro, type: INIT });
     },
@@ -63,6 +78,8 @@ export function loadEstado(): Promise<void> {
 
 export function logarUser(user: User, dispatch: Dispatch): void {
   logar(user);
+  // Saved at once, not when the cart answers: a reload right after signing in keeps the person in.
+  if (store) gravar({ ...store.getState(), user });
   CarrinhosApi.getCarinho((carrinho, error) => {
     dispatch({ type: LOGIN, user, carrinho: error ? {} : (carrinho ?? {}) });
   });
@@ -101,13 +118,14 @@ export function logout(): void {
   Cloud.setTokenUser('');
   Cloud.socket()?.emit('reconectar', {});
   store?.dispatch({ type: LOGOUT });
-  setTimeout(saveEstado, 10);
+  saveEstado();
 }
 
 export function historicoBusca(texto: string): void {
   if (!store || !texto || texto.length <= 2) return;
   const state = store.getState();
   state.listBuscaAnterios = [texto, ...state.listBuscaAnterios.slice(0, 7).filter((t) => t !== texto)];
+  agendarSave();
 }
 
 export function setCartoes(cartoes: Cartao[]): Action {
@@ -120,6 +138,7 @@ const actions = {
   getPub,
   loadEstado,
   saveEstado,
+  agendarSave,
   logar,
   logarUser,
   loginPadrao,

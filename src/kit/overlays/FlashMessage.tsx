@@ -38,9 +38,11 @@ export function FlashMessage({ position = 'bottom' }: { position?: 'bottom' | 't
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const insets = useSafeAreaInsets();
 
-  const host = {
+  // One host for the component's life: a timer set by `mostrar` must outlive the renders it causes.
+  const host = useRef({
     mostrar(m: MessageOptions) {
       if (timer.current) clearTimeout(timer.current);
+      mostra.stopAnimation();
       setMsg(m);
       Animated.timing(mostra, { toValue: 1, duration: 225, useNativeDriver: false }).start();
       timer.current = setTimeout(host.esconder, m.duration ?? DURACAO_PADRAO);
@@ -48,16 +50,20 @@ export function FlashMessage({ position = 'bottom' }: { position?: 'bottom' | 't
     esconder() {
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
-      Animated.timing(mostra, { toValue: 0, duration: 195, useNativeDriver: false }).start(() => setMsg(null));
+      Animated.timing(mostra, { toValue: 0, duration: 195, useNativeDriver: false }).start(({ finished }) => {
+        // a message shown while this one slid away stops the slide and stays
+        if (finished) setMsg(null);
+      });
     },
-  };
+  }).current;
   slot = host;
   useEffect(() => {
     slot = host;
     return () => {
       if (timer.current) clearTimeout(timer.current);
+      if (slot === host) slot = null;
     };
-  });
+  }, [host]);
 
   if (!msg) return null;
   const icon = typeof msg.icon === 'string' ? { icon: msg.icon, position: 'left' as const } : msg.icon;

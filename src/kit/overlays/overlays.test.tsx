@@ -67,13 +67,37 @@ describe('flash messages', () => {
     expect(screen.getByText(texto)).toBeTruthy();
   });
 
-  it('calls onPress when touched and hides after its duration', () => {
+  it('calls onPress when touched and hides at once', () => {
     const onPress = jest.fn();
     act(() => showMessage({ message: 'Nova', description: 'linha', duration: 3000, onPress }));
     fireEvent.press(screen.getByTestId('flash-message'));
     expect(onPress).toHaveBeenCalled();
-    act(() => showMessage({ message: 'Outra', duration: 3000 }));
-    act(() => void jest.advanceTimersByTime(3500));
-    expect(screen.queryByText('Outra')).toBeNull();
+    act(() => void jest.advanceTimersByTime(300));
+    expect(screen.queryByText('Nova')).toBeNull();
+  });
+
+  it('goes by itself after its duration, a new one replacing the old and getting its own time', () => {
+    act(() => showMessage({ message: 'Falha no login', duration: 7000 }));
+    act(() => void jest.advanceTimersByTime(6500));
+    expect(screen.getByText('Falha no login')).toBeTruthy();
+    act(() => void jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Falha no login')).toBeNull();
+
+    act(() => showMessage({ message: 'Primeira', duration: 3000 }));
+    act(() => void jest.advanceTimersByTime(2000));
+    act(() => showMessage({ message: 'Segunda', duration: 3000 }));
+    expect(screen.queryByText('Primeira')).toBeNull();
+    act(() => void jest.advanceTimersByTime(2000));
+    expect(screen.getByText('Segunda')).toBeTruthy();
+    act(() => void jest.advanceTimersByTime(1500));
+    expect(screen.queryByText('Segunda')).toBeNull();
+  });
+
+  it('a message shown while the last one slides away stays for its duration', () => {
+    act(() => showMessage({ message: 'Velha', duration: 3000 }));
+    fireEvent.press(screen.getByTestId('flash-message'));
+    act(() => showMessage({ message: 'Nova', duration: 3000 }));
+    act(() => void jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Nova')).toBeTruthy();
   });
 });

@@ -11,7 +11,7 @@ import { Image, Photos, Progress, showMessage } from '../../kit';
 import { AppleButton } from '../../platform/AppleButton';
 import { socialLogin } from '../../platform/socialLogin';
 import type { ContaGoogle, RespostaApple } from '../../platform/socialLogin.types';
-import { avisarFalha } from './avisos';
+import { avisarFalha, entrar } from './avisos';
 import { passoDosTermos } from './termos';
 
 const logo = require('../../img/logo_vazado_claro.png');
@@ -38,7 +38,7 @@ export function Login({ navigation, screenProps }: TabProps) {
   }
 
   function aceito(user: User) {
-    screenProps.actions.logarUser(user, screenProps.dispatch);
+    entrar(user, screenProps);
     voltar();
   }
 

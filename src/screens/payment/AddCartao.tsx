@@ -138,7 +138,7 @@ export function AddCartao({ route, navigation, screenProps }: ScreenProps<Params
         carregarCartoes(novo);
         return;
       }
-      if (error) Alert.alert('Erro', JSON.stringify(error));
+      if (error) Alert.alert('Erro', 'O cartão não foi registrado.');
       const texto = error ? textoDoPagamento(error) : 'O cartão não foi registrado, tente novamente.';
       showMessage({ message: 'Ops..', description: texto, type: 'warning', duration: 7000 });
     });

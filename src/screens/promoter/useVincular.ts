@@ -2,15 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import PromoterApi from '../../backend/api/PromoterApi';
 import type { ApiError, Id } from '../../backend/types';
 import type { StackNav } from '../../core/screen';
-import { Alert } from '../../kit';
+import { Alert, msgDoServidor } from '../../kit';
 import type { ParamsVinculo } from './regras';
 
 export const FALHA_ITEM = 'Falha ao buscar item.';
 
 /** A refused operation's alert: the server's words, or the fallback when it sent none. */
 export function alertaDeFalha(error: ApiError): void {
-  const msg = typeof error.msg === 'string' && error.msg.trim() ? error.msg : FALHA_ITEM;
-  Alert.alert(msg);
+  Alert.alert(msgDoServidor(error) || FALHA_ITEM);
 }
 
 /** Back from a hand-over screen, then its opener's `atualizar`: a success unwinds screen by screen. */
