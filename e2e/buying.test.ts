@@ -166,6 +166,8 @@ describe('buying', () => {
     await recomecar(page);
     await abrirIngresso(page, 'Lista Free');
     assert.equal(await textoDe(page, 'total-bar-valor'), 'Total: R$ 0,00');
+    await page.locator(tid('ingresso-mais')).click();
+    await fecharAlerta(page, 'Apenas 1 ingresso Free por pessoa', 'Fechar');
     await adicionar(page);
     await irAoCarrinho(page);
     const carrinho = page.locator(tid('tab-cart'));
