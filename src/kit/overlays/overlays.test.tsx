@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { closeDialog, openDialog } from './DialogHost';
@@ -46,6 +46,12 @@ describe('dialog host', () => {
     act(() => openDialog({ title: 'Três' }));
     expect(screen.queryByDisplayValue('')).toBeNull();
   });
+  it('from three buttons on, gives each a row of its own, its label whole', () => {
+    act(() => openDialog({ actions: [{ title: 'Tirar foto' }, { title: 'Pegar no telefone' }, { title: 'CANCELAR' }] }));
+    const botao = screen.getByLabelText('Pegar no telefone');
+    expect(botao).toHaveStyle({ width: '100%' });
+    expect(within(botao).getByText('Pegar no telefone').props.numberOfLines).toBeUndefined();
+  });
 });
 
 describe('modal host', () => {
@@ -91,6 +97,17 @@ describe('flash messages', () => {
     expect(screen.getByText('Segunda')).toBeTruthy();
     act(() => void jest.advanceTimersByTime(1500));
     expect(screen.queryByText('Segunda')).toBeNull();
+  });
+
+  it('over an open dialog is drawn above its dim layer, and stays when the dialog closes', () => {
+    act(() => openDialog({ title: 'Alterar senha', actions: [{ title: 'CANCELAR' }] }));
+    act(() => showMessage({ message: 'Verifique os campos' }));
+    expect(within(screen.getByTestId('dialog-camada')).getByText('Verifique os campos')).toBeTruthy();
+    act(() => closeDialog());
+    expect(screen.queryByTestId('dialog-camada')).toBeNull();
+    expect(screen.getByText('Verifique os campos')).toBeTruthy();
+    act(() => showMessage({ message: 'Senha atualizada', type: 'success' }));
+    expect(screen.getByText('Senha atualizada')).toBeTruthy();
   });
 
   it('a message shown while the last one slides away stays for its duration', () => {

@@ -152,11 +152,12 @@ const s = StyleSheet.create({
   tela: { justifyContent: 'flex-end' },
   topo: { position: 'absolute', top: 100, left: 0, right: 0, alignItems: 'center' },
   logo: { width: 250, height: 120 },
-  base: { width: '100%', alignItems: 'center', paddingBottom: 30 },
-  painel: { width: 300, backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 8, padding: 12, paddingBottom: 4 },
+  base: { width: '100%', alignItems: 'center', paddingBottom: 30, paddingHorizontal: 10 },
+  // At most 300 points, narrower on a narrow (or zoomed) window, so nothing is cut.
+  painel: { width: '100%', maxWidth: 300, backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 8, padding: 12, paddingBottom: 4 },
   progress: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   espaco: { marginBottom: 8 },
   linha: { flexDirection: 'row' },
-  botao: { height: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  botao: { minHeight: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   botaoTexto: { color: 'white', fontSize: 16, fontWeight: '500' },
 });

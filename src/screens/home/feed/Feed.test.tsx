@@ -133,7 +133,7 @@ describe('Feed', () => {
     await abrir();
     screen.unmount();
     // The home is covered by the payment and drawn again after it, with the connection gone.
-    responder(proximos, () => [undefined, new TypeError('Failed to fetch') as ApiError]);
+    responder(proximos, () => [undefined, new TypeError('Failed to fetch') as unknown as ApiError]);
     await abrir();
     expect(screen.getByText('Festa do Galpão')).toBeTruthy();
     expect(screen.queryByText(MSG_CONEXAO)).toBeNull();
