@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
-import { servidorFalso } from '../tickets/servidorFalso';
-import { cliente, montarTela, rota } from '../tickets/testkit';
+import { servidorFalso } from '../../test-helpers/servidorFalso';
+import { cliente, montarTela, rota } from '../../test-helpers/tickets';
 import { AddCartao } from './AddCartao';
 
 const endereco = { city: 'São Paulo', state: 'SP', street: 'Avenida Paulista', neighborhood: 'Bela Vista' };

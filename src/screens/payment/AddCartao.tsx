@@ -4,10 +4,10 @@ import PagamentosApi from '../../backend/api/PagamentosApi';
 import type { Cartao, Pub, User } from '../../backend/types';
 import Util from '../../backend/util';
 import config from '../../core/config';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { fundos, styles } from '../../core/theme';
 import { Alert, Content, Progress, showMessage, TextInput } from '../../kit';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import {
   codigoValido,
   montarEndereco,
