@@ -6,7 +6,7 @@ import Util from '../../backend/util';
 import config from '../../core/config';
 import type { ScreenProps } from '../screen';
 import { fundos, styles } from '../../core/theme';
-import { Alert, Content, Progress, showMessage, TextInput } from '../../kit';
+import { Content, Progress, showMessage, TextInput } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import {
   codigoValido,
@@ -138,7 +138,6 @@ export function AddCartao({ route, navigation, screenProps }: ScreenProps<Params
         carregarCartoes(novo);
         return;
       }
-      if (error) Alert.alert('Erro', JSON.stringify(error));
       const texto = error ? textoDoPagamento(error) : 'O cartão não foi registrado, tente novamente.';
       showMessage({ message: 'Ops..', description: texto, type: 'warning', duration: 7000 });
     });
