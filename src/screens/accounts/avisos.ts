@@ -1,5 +1,5 @@
 import type { ApiError, User } from '../../backend/types';
-import type { Services } from '../../core/services';
+import type { Services } from '../services';
 import { hideMessage, showMessage, textoDoErro } from '../../kit';
 
 /** A refused action: warning banner with the icon at the left and the server's text. */

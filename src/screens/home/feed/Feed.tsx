@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import EventosApi from '../../../backend/api/EventosApi';
 import type { Evento, Pub } from '../../../backend/types';
-import type { TabProps } from '../../../core/screen';
+import type { TabProps } from '../../screen';
 import { palette, styles } from '../../../core/theme';
 import { RefreshControl, useCarga } from '../../../kit';
 import { AlbumStrip } from './AlbumStrip';

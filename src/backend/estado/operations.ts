@@ -1,13 +1,13 @@
-import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
-import CarrinhosApi from '../../backend/api/CarrinhosApi';
-import LoginApi from '../../backend/api/LoginApi';
-import PubApi from '../../backend/api/PubApi';
-import Cloud from '../../backend/cloud';
-import type { ApiError, Callback, Cartao, Carrinho, CarrinhoLinha, User } from '../../backend/types';
-import config from '../config';
+import CarrinhoProdutosApi from '../api/CarrinhoProdutosApi';
+import CarrinhosApi from '../api/CarrinhosApi';
+import LoginApi from '../api/LoginApi';
+import PubApi from '../api/PubApi';
+import Cloud from '../cloud';
+import type { ApiError, Callback, Cartao, Carrinho, CarrinhoLinha, User } from '../types';
+import config from '../../core/config';
 import { lerEstado, gravarEstado } from './persistence';
-import type { Store } from './store';
-import { INIT, LOGIN, LOGOUT, SET_CARTOES, SET_LIST_CARRINHO, SET_PUB, type Action, type AppState, type Dispatch } from './state';
+import type { Store } from '../../core/store/store';
+import { INIT, LOGIN, LOGOUT, SET_CARTOES, SET_LIST_CARRINHO, SET_PUB, type Action, type AppState, type Dispatch } from '../../core/store/state';
 
 let store: Store | null = null;
 let avisarFalha: () => void = () => undefined;
@@ -66,7 +66,7 @@ export function loadEstado(): Promise<void> {
   return lerEstado(config.saved_state_key).then(
     (registro) => {
       if (!registro || !store) return;
-      let user = registro.user as User | null;
+      let user = registro.user;
       // A signed-in user whose token is lost (an unreadable credential key) is signed out, not half in.
       if (user?.id && !user.token) user = registro.user = null;
       if (user?.token) logar(user);
