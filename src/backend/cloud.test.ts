@@ -33,6 +33,7 @@ describe('query of a GET', () => {
     ['records and lists as JSON, not encoded', 'x', { f: { a: 1 }, g: [1, 2] }, 'f={"a":1}&g=[1,2]&plataforma=app'],
     ['a caller plataforma replaced, at the end', 'x', { plataforma: 'web', a: 1 }, 'a=1&plataforma=app'],
     ['accents as UTF-8 bytes', 'x', { nome: 'ção' }, 'nome=%C3%A7%C3%A3o&plataforma=app'],
+    ['half an emoji as U+FFFD instead of an exception', 'x', { busca: 'a\uD83D', b: '\uDE00z' }, 'busca=a%EF%BF%BD&b=%EF%BF%BDz&plataforma=app'],
   ])('%s', async (_caso, caminho, params, query) => {
     const pedidos = gravarFetch();
     Cloud.get(caminho, params);

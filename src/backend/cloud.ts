@@ -1,5 +1,6 @@
 import type { Socket as IoSocket } from 'socket.io-client';
 import { abrirConexao } from './socket';
+import { bemFormado } from './util';
 import type { ApiError, Callback } from './types';
 
 type Params = Record<string, unknown> | null | undefined;
@@ -45,7 +46,7 @@ function comPlataforma(data: Params): Record<string, unknown> {
 function queryString(params: Params): string {
   return Object.entries(comPlataforma(params))
     .filter(([, v]) => presente(v))
-    .map(([k, v]) => `${k}=${isObject(v) || isArray(v) ? JSON.stringify(v) : encodeURI(String(v))}`)
+    .map(([k, v]) => `${k}=${isObject(v) || isArray(v) ? JSON.stringify(v) : encodeURI(bemFormado(String(v)))}`)
     .join('&');
 }
 
