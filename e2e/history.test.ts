@@ -67,6 +67,8 @@ describe('purchase history, venue page and notifications', () => {
   it('shows the palco.venue: name, phone, links, address, map and credit', async () => {
     const sobre = await api<{ nome: string; telefone: string; endereco: { endereco: string } }>(palco.venue, 'GET', 'sobre');
     const page = await newPage(palco.browser);
+    // Offline as far as the map service goes (as these machines are).
+    await page.route('https://www.openstreetmap.org/**', (rota) => rota.abort('internetdisconnected'));
     await entrar(page, palco.venue.url, 'cliente@torvane.test', 'cliente123');
     await abrirPerfil(page, 'perfil-sobre');
     const tela = page.locator(tid('sobre'));
@@ -76,6 +78,11 @@ describe('purchase history, venue page and notifications', () => {
     for (const id of ['sobre-facebook', 'sobre-instagram', 'sobre-web', 'sobre-mapa', 'sobre-credito']) {
       assert.equal(await page.locator(tid(id)).count(), 1, id);
     }
+    // No broken frame: the address and a link to the map.
+    const mapa = page.locator(tid('sobre-mapa'));
+    await mapa.getByText(sobre.endereco.endereco).waitFor();
+    assert.match((await mapa.getByRole('link', { name: 'Abrir no mapa' }).getAttribute('href')) ?? '', /^https:\/\/www\.openstreetmap\.org\/\?mlat=/);
+    assert.equal(await mapa.locator('iframe').count(), 0);
     await screenshot(page, 'sobre');
     await page.context().close();
   });

@@ -29,8 +29,15 @@ export function Login({ navigation, screenProps }: TabProps) {
   const pub = useAppState((s) => s.pub);
   const [load, setLoad] = useState(false);
 
+  const [apple, setApple] = useState(false);
+
   useEffect(() => {
     socialLogin.preparar(config.iosClientId || config.webClientId);
+    let vivo = true;
+    socialLogin.appleDisponivel().then((sim) => vivo && setApple(sim));
+    return () => {
+      vivo = false;
+    };
   }, []);
 
   function voltar() {
@@ -119,7 +126,7 @@ export function Login({ navigation, screenProps }: TabProps) {
           </View>
         ) : (
           <View style={s.painel}>
-            {socialLogin.appleDisponivel() ? <AppleButton onPress={pedirApple} style={s.espaco} /> : null}
+            {apple ? <AppleButton onPress={pedirApple} style={s.espaco} /> : null}
             <Botao texto="Login com Facebook" testID="login-facebook" onPress={logarFace} cor="rgb(59,89,152)" />
             <Botao texto="Login com Google" testID="login-google" onPress={logarGoogle} cor="rgb(197,48,36)" />
             <View style={s.linha}>

@@ -4,7 +4,7 @@ import { sendWhats } from '../../backend/util';
 import type { ScreenProps } from '../screen';
 import { useAppState } from '../../core/store/useAppState';
 import { styles } from '../../core/theme';
-import { Content, Icon, MDI, openDialog, Progress } from '../../kit';
+import { Content, Icon, MDI, openDialog, Progress, showMessage } from '../../kit';
 import { compartilhar } from '../../platform/share';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { linkCompartilhar } from '../../kit/vouchers/regras';
@@ -67,7 +67,9 @@ export function VincularOption({ route, navigation }: ScreenProps<ParamsVinculo>
       texto: 'Compartilhar',
       icone: <Glifo nome="share" familia="Material Icons" />,
       testID: 'vincular-compartilhar',
-      onPress: () => compartilhar({ title: `Voucher ${nomeDoPub ?? ''}`, message: link() }),
+      // Without a share sheet (most desktop browsers) the link is copied: the person must hear it.
+      onPress: () =>
+        void compartilhar({ title: `Voucher ${nomeDoPub ?? ''}`, message: link() }).then((r) => r === 'copiado' && showMessage('Link copiado')),
     },
   ];
 
