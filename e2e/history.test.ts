@@ -78,9 +78,9 @@ describe('purchase history, venue page and notifications', () => {
     for (const id of ['sobre-facebook', 'sobre-instagram', 'sobre-web', 'sobre-mapa', 'sobre-credito']) {
       assert.equal(await page.locator(tid(id)).count(), 1, id);
     }
-    // No broken frame: the address and a link to the map.
+    // No broken frame: the address above it, and a link to the map in its place.
     const mapa = page.locator(tid('sobre-mapa'));
-    await mapa.getByText(sobre.endereco.endereco).waitFor();
+    await mapa.getByText('Mapa indisponível sem conexão').waitFor();
     assert.match((await mapa.getByRole('link', { name: 'Abrir no mapa' }).getAttribute('href')) ?? '', /^https:\/\/www\.openstreetmap\.org\/\?mlat=/);
     assert.equal(await mapa.locator('iframe').count(), 0);
     await screenshot(page, 'sobre');

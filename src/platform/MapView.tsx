@@ -48,14 +48,14 @@ function primeiroMarcador(children: React.ReactNode): MarcadorProps['coordinate'
   return achado;
 }
 
-export function PlatformMap({ region, children, style, testID, endereco }: PlatformMapProps) {
+export function PlatformMap({ region, children, style, testID }: PlatformMapProps) {
   const marcador = primeiroMarcador(children) ?? { latitude: region.latitude, longitude: region.longitude };
   const alcancavel = useServicoAlcancavel();
   if (!alcancavel) {
-    // Offline (or not known yet): the place in words and a link, never a broken frame.
+    // Offline (or not known yet): a link to the place, never a broken frame. The screen says the address.
     return (
       <View style={[s.semMapa, style]} testID={testID as string | undefined}>
-        {endereco ? <Text style={s.texto}>{endereco}</Text> : null}
+        <Text style={s.texto}>Mapa indisponível sem conexão</Text>
         <Text style={[s.texto, s.link]} accessibilityRole="link" {...link(paginaDoPonto(marcador))}>
           Abrir no mapa
         </Text>

@@ -13,8 +13,6 @@ export interface PlatformMapProps {
   children?: React.ReactNode;
   style?: object;
   showsUserLocation?: boolean;
-  /** The place in words, shown where the map itself cannot be drawn (the web, offline). */
-  endereco?: string;
   [outras: string]: unknown;
 }
 

@@ -94,7 +94,7 @@ export function DialogHost() {
   const { onChange: inputOnChange, onSubmitEditing: _sub, style: inputStyle, ...inputResto } = input ?? {};
 
   return (
-    <Modal visible={st.visible} transparent animationType="slide">
+    <Modal visible={st.visible} transparent animationType="slide" aria-label={title || descricao.split('\n')[0] || 'Aviso'}>
       <View
         style={[
           s.camada,

@@ -57,7 +57,7 @@ export function Sobre({ navigation, screenProps }: ScreenProps) {
             <Text style={s.endereco}>{endereco.endereco}</Text>
           </Pressable>
         ) : null}
-        {temPonto ? <MapView latitude={endereco.latitude} longitude={endereco.longitude} endereco={endereco.endereco} style={s.mapa} testID="sobre-mapa" /> : null}
+        {temPonto ? <MapView latitude={endereco.latitude} longitude={endereco.longitude} style={s.mapa} testID="sobre-mapa" /> : null}
         <CreditoPlataforma testID="sobre-credito" />
       </ScrollView>
     </Content>

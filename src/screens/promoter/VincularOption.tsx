@@ -60,7 +60,12 @@ export function VincularOption({ route, navigation }: ScreenProps<ParamsVinculo>
   const link = () => linkCompartilhar(ingresso?.id ?? '');
   const opcoes: Opcao[] = [
     { texto: 'Scannear QRCODE', icone: <Glifo nome="qrcode-scan" />, testID: 'vincular-scanner', onPress: () => abrir('Vincular') },
-    { texto: 'Eu tenho o ID', icone: <Text style={[styles.titlebar_icon1, s.id]}>ID</Text>, testID: 'vincular-id', onPress: dialogoId },
+    { texto: 'Eu tenho o ID', icone: (
+        // Drawn as an icon: the button's name is its text, and a reader must not hear "ID Eu tenho o ID".
+        <Text style={[styles.titlebar_icon1, s.id]} aria-hidden>
+          ID
+        </Text>
+      ), testID: 'vincular-id', onPress: dialogoId },
     { texto: 'Buscar na lista', icone: <Glifo nome="format-list-bulleted-type" />, testID: 'vincular-lista', onPress: () => abrir('ListUsuarioPromoter') },
     { texto: 'Compartilhar pelo whatsapp', icone: <Glifo nome="whatsapp" />, testID: 'vincular-whatsapp', onPress: () => sendWhats(link()) },
     {
