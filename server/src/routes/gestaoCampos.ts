@@ -84,7 +84,7 @@ function lerCampo(c: Campo, bruto: string): { dado?: Dado; erro?: string } {
       return iso ? { dado: iso } : { erro: `${c.rotulo}: informe data e hora válidas` };
     }
     case 'selecao':
-      return (c.opcoes ?? []).some(([v]) => v === t) ? { dado: t } : { erro: `Escolha ${c.rotulo.toLowerCase()} da lista` };
+      return (c.opcoes ?? []).some(([v]) => v === t) ? { dado: t } : { erro: `${c.rotulo}: escolha uma opção da lista` };
     default:
       return { dado: null };
   }
