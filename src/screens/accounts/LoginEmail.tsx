@@ -4,7 +4,7 @@ import LoginApi from '../../backend/api/LoginApi';
 import UsuariosApi from '../../backend/api/UsuariosApi';
 import type { User } from '../../backend/types';
 import config from '../../core/config';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { styles } from '../../core/theme';
 import { Alert, Image, openDialog, showMessage, type KitTextInputHandle } from '../../kit';
 import { avisarFalha } from './avisos';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import UsuariosApi from '../../backend/api/UsuariosApi';
 import { md5Hex } from '../../backend/md5';
 import type { User as Usuario } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { SET_USER } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
 import { styles } from '../../core/theme';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import type { ItemCaixa } from '../../backend/types';
-import type { StackNav } from '../../core/screen';
-import type { Services } from '../../core/services';
+import type { StackNav } from '../screen';
+import type { Services } from '../services';
 import { SET_INDEX } from '../../core/store/state';
-import * as Stepper from '../tickets/QuantityStepper';
-import { adiada, rotasDoCarrinho, servidorFalso, type Rota } from '../tickets/servidorFalso';
-import { assentar, montarTela } from '../tickets/testkit';
+import * as Stepper from '../../kit/QuantityStepper';
+import { adiada, rotasDoCarrinho, servidorFalso, type Rota } from '../../test-helpers/servidorFalso';
+import { assentar, montarTela } from '../../test-helpers/tickets';
 import { Cardapio } from './Cardapio';
 import { ListaProdutos } from './ListaProdutos';
 

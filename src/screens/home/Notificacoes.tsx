@@ -2,11 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import PubApi from '../../backend/api/PubApi';
 import type { Notificacao } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { palette, styles } from '../../core/theme';
 import { Content, Icon, MSG_CONEXAO, Progress, showMessage } from '../../kit';
-import { tempoRelativo } from './datas';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { tempoRelativo } from '../../kit/datas';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 
 const LIMIT = 15;
 

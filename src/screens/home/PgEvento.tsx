@@ -3,15 +3,15 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import EventosApi from '../../backend/api/EventosApi';
 import type { Evento } from '../../backend/types';
 import { elevation } from '../../backend/util';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { fundos, styles } from '../../core/theme';
 import { COLUNA, Content, FotosGrid, Icon, MSG_CONEXAO, Progress, showMessage } from '../../kit';
 import { compartilharImagem } from '../../platform/share';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { CartButton } from './CartButton';
-import { linhaDeData } from './datas';
+import { linhaDeData } from '../../kit/datas';
 import { irParaAba } from './navegar';
-import { logado } from './sessao';
+import { logado } from '../../kit/sessao';
 import { useVivo } from './useVivo';
 
 const CINZA = 'rgba(150,150,145,1)';

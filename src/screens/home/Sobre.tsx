@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Pub } from '../../backend/types';
 import Util from '../../backend/util';
 import config from '../../core/config';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { palette, styles } from '../../core/theme';
 import { Content, Image, MapView } from '../../kit';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { CreditoPlataforma, LinksDoPub } from './Redes';
 
 const logo = require('../../img/logo_vazado_claro.png');

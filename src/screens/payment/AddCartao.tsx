@@ -4,10 +4,10 @@ import PagamentosApi from '../../backend/api/PagamentosApi';
 import type { Cartao, Pub, User } from '../../backend/types';
 import Util from '../../backend/util';
 import config from '../../core/config';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { fundos, styles } from '../../core/theme';
-import { Alert, Content, Progress, showMessage, TextInput } from '../../kit';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { Content, Progress, showMessage, TextInput } from '../../kit';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import {
   codigoValido,
   montarEndereco,
@@ -138,7 +138,6 @@ export function AddCartao({ route, navigation, screenProps }: ScreenProps<Params
         carregarCartoes(novo);
         return;
       }
-      if (error) Alert.alert('Erro', JSON.stringify(error));
       const texto = error ? textoDoPagamento(error) : 'O cartão não foi registrado, tente novamente.';
       showMessage({ message: 'Ops..', description: texto, type: 'warning', duration: 7000 });
     });

@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type AlertButton } from 
 import PagamentosApi from '../../backend/api/PagamentosApi';
 import type { Pub } from '../../backend/types';
 import Util from '../../backend/util';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { SET_INDEX } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
 import { fundos, palette, styles } from '../../core/theme';
 import { Alert, Content, Progress, showMessage } from '../../kit';
 import { onBackKey } from '../../platform/backKey';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { textoDoPagamento } from './cartaoForm';
 import { CelulaCartao } from './CelulaCartao';
 import { PainelValor, type Pagamento } from './Pagamento';

@@ -3,11 +3,11 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import PubApi from '../../backend/api/PubApi';
 import type { Compra, Transacao } from '../../backend/types';
 import Util from '../../backend/util';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { fundos, palette, styles } from '../../core/theme';
 import { Content, Icon, MSG_CONEXAO, showMessage } from '../../kit';
-import { tempoRelativo } from '../home/datas';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { tempoRelativo } from '../../kit/datas';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { pagamentoDaCompra, valida } from './compras';
 import type { Pagamento } from './Pagamento';
 import { RotuloStatus } from './RotuloStatus';

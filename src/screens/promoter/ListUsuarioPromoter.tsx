@@ -2,11 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import UsuariosApi from '../../backend/api/UsuariosApi';
 import type { UsuarioLista } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { styles } from '../../core/theme';
 import { Alert, Content, Icon, Image, Progress, TextInput } from '../../kit';
-import { BarraTitulo } from '../tickets/BarraTitulo';
-import type { ParamsVinculo } from './regras';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
+import type { ParamsVinculo } from '../../kit/regrasPromoter';
 import { useVincular } from './useVincular';
 
 const PARAMETROS = { limit: 10, page: 0, promoter: false, busca: '', orden: 'criacao' };

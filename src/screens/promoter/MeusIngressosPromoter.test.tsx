@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import PromoterApi from '../../backend/api/PromoterApi';
-import { montarTela, rota } from '../tickets/testkit';
+import { montarTela, rota } from '../../test-helpers/tickets';
 import { MeusIngressosPromoter } from './MeusIngressosPromoter';
-import type { IngressoGerado } from './regras';
+import type { IngressoGerado } from '../../kit/regrasPromoter';
 
 jest.mock('../../backend/api/PromoterApi');
 const listar = PromoterApi.listar as jest.Mock;

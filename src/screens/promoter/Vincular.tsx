@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { styles } from '../../core/theme';
 import { Content, Progress } from '../../kit';
 import { QrScanner } from '../../platform/QrScanner';
-import { BarraTitulo } from '../tickets/BarraTitulo';
-import { idDoCodigo, type ParamsVinculo } from './regras';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
+import { idDoCodigo, type ParamsVinculo } from '../../kit/regrasPromoter';
 import { useVincular } from './useVincular';
 
 /** Reads a user's profile code with the camera and links the ticket to that user. */

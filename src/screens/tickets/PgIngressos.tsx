@@ -2,12 +2,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import IngressosApi from '../../backend/api/IngressosApi';
 import type { Evento, Ingresso, Pub } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { palette, styles } from '../../core/theme';
 import { Content, Image, MSG_CONEXAO, Progress, showMessage } from '../../kit';
 import { CartButton } from '../home/CartButton';
-import { BarraTitulo } from './BarraTitulo';
-import { getDesconto, getQuantidade, getValor, linhaValidade, mostrarRestante } from './ingresso';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
+import { getDesconto, getQuantidade, getValor, linhaValidade, mostrarRestante } from '../../kit/ingresso';
 
 const imgIngresso = require('../../img/ingresso.png');
 

@@ -2,11 +2,11 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import MeusProdutosApi from '../../backend/api/MeusProdutosApi';
 import type { MeuProduto } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
-import { LinhaValidado } from './LinhaVoucher';
+import type { ScreenProps } from '../screen';
+import { LinhaValidado } from '../../kit/vouchers/LinhaVoucher';
 import { FiguraBebida } from './MinhasBebidas';
 import { estilosPagina, PgVoucher } from './PgVoucher';
-import { formatar } from './regras';
+import { formatar } from '../../kit/vouchers/regras';
 
 export function PgMinhaBebida(props: ScreenProps<{ bebida: MeuProduto }>) {
   return (

@@ -3,15 +3,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Socket from '../../backend/socket';
 import type { Callback, Id } from '../../backend/types';
 import { openEmail, parseMoney, sendWhats } from '../../backend/util';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { useAppState } from '../../core/store/useAppState';
 import { palette, styles } from '../../core/theme';
 import { Icon, MDI } from '../../kit';
 import { definirBrilho, lerBrilho } from '../../platform/brightness';
-import { avisarFalhaDeBusca } from './falha';
-import { VERDE, VERMELHO } from './LinhaVoucher';
-import { QRCodeDoVoucher } from './QRCodeDoVoucher';
-import { estadoNaPagina, linkCompartilhar, mesmoId, proximaMudanca } from './regras';
+import { avisarFalhaDeBusca } from '../../kit/falha';
+import { VERDE, VERMELHO } from '../../kit/vouchers/LinhaVoucher';
+import { QRCodeDoVoucher } from '../../kit/vouchers/QRCodeDoVoucher';
+import { estadoNaPagina, linkCompartilhar, mesmoId, proximaMudanca } from '../../kit/vouchers/regras';
 import { Titulo, voltar } from './Titulo';
 
 export interface VoucherDaPagina {

@@ -8,15 +8,15 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import Cloud from '../backend/cloud';
 import Socket from '../backend/socket';
 import type { Pub } from '../backend/types';
-import { COLUNA, InitApp, KitGaleria, MSG_CONEXAO, ROTA_GALERIA, openDialog, pedeGaleria, setUploadConfig, showMessage } from '../kit';
+import { COLUNA, InitApp, KitGaleria, LimiteDeErro, MSG_CONEXAO, ROTA_GALERIA, openDialog, pedeGaleria, setUploadConfig, showMessage } from '../kit';
 import { splashJaMostrado } from '../platform/splashShown';
 import { routes } from './routes';
-import type { ScreenProps } from './screen';
-import { chamarFocoApp, setPedirParaLogar, type Nav, type Services } from './services';
+import type { ScreenProps } from '../screens/screen';
+import { chamarFocoApp, setPedirParaLogar, type Nav, type Services } from '../screens/services';
 import { Splash } from './Splash';
-import type { Store } from './store/store';
-import { StoreContext } from './store/useAppState';
-import { palette } from './theme';
+import type { Store } from '../core/store/store';
+import { StoreContext } from '../core/store/useAppState';
+import { palette } from '../core/theme';
 
 const Stack = createNativeStackNavigator();
 const SPLASH_MIN_MS = 1500;
@@ -151,7 +151,11 @@ const Pilha = React.memo(function Pilha({ store, services }: { store: Store; ser
         <Stack.Navigator initialRouteName={pedeGaleria() ? ROTA_GALERIA : 'Home'} screenOptions={{ headerShown: false }}>
           {routes.map(([name, Screen]) => (
             <Stack.Screen key={name} name={name}>
-              {(props) => <Screen {...(props as object as ScreenProps<never>)} dispatch={store.dispatch} screenProps={services} />}
+              {(props) => (
+                <LimiteDeErro onVoltar={() => props.navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}>
+                  <Screen {...(props as object as ScreenProps<never>)} dispatch={store.dispatch} screenProps={services} />
+                </LimiteDeErro>
+              )}
             </Stack.Screen>
           ))}
           {__DEV__ ? (

@@ -2,17 +2,17 @@
 // hand-over can be followed screen by screen and its unwinding read from the log of goBacks.
 import { render } from '@testing-library/react-native';
 import React, { useRef, useState } from 'react';
-import type { ScreenProps, StackNav } from '../../core/screen';
-import { createServices, type Services } from '../../core/services';
-import { initialState } from '../../core/store/state';
-import { createStore } from '../../core/store/store';
-import { StoreContext } from '../../core/store/useAppState';
-import { InitApp } from '../../kit';
-import { ListUsuarioPromoter } from './ListUsuarioPromoter';
-import { MeusIngressosPromoter } from './MeusIngressosPromoter';
-import { PgIngressoPromoter } from './PgIngressoPromoter';
-import { Vincular } from './Vincular';
-import { VincularOption } from './VincularOption';
+import type { ScreenProps, StackNav } from '../screens/screen';
+import { createServices, type Services } from '../screens/services';
+import { initialState } from '../core/store/state';
+import { createStore } from '../core/store/store';
+import { StoreContext } from '../core/store/useAppState';
+import { InitApp } from '../kit';
+import { ListUsuarioPromoter } from '../screens/promoter/ListUsuarioPromoter';
+import { MeusIngressosPromoter } from '../screens/promoter/MeusIngressosPromoter';
+import { PgIngressoPromoter } from '../screens/promoter/PgIngressoPromoter';
+import { Vincular } from '../screens/promoter/Vincular';
+import { VincularOption } from '../screens/promoter/VincularOption';
 
 const TELAS: Record<string, React.ComponentType<ScreenProps<never>>> = {
   MeusIngressosPromoter,

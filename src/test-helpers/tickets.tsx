@@ -2,12 +2,12 @@
 // the kit's overlay hosts beside the screen, as the root draws them.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import type { StackNav } from '../../core/screen';
-import { createServices, type Services } from '../../core/services';
-import { initialState, type AppState } from '../../core/store/state';
-import { createStore } from '../../core/store/store';
-import { StoreContext } from '../../core/store/useAppState';
-import { InitApp } from '../../kit';
+import type { StackNav } from '../screens/screen';
+import { createServices, type Services } from '../screens/services';
+import { initialState, type AppState } from '../core/store/state';
+import { createStore } from '../core/store/store';
+import { StoreContext } from '../core/store/useAppState';
+import { InitApp } from '../kit';
 
 type EventoNav = { preventDefault(): void };
 

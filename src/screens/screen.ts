@@ -1,7 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Services } from './services';
-import type { Dispatch } from './store/state';
+import type { Dispatch } from '../core/store/state';
 
 export type StackNav = NativeStackNavigationProp<ParamListBase>;
 
