@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { CLIENTE, EQUIPE, PROMOTER, type TestServer, startTestServer } from './helpers';
 import { consoleDe, erroDe, png, valorDe, voltou } from './gestaoCliente';
+import { registeredRoutes } from './routes';
 
 const GESTOR = { email: 'gestor@torvane.test', senha: 'gestor123' };
 
@@ -21,6 +22,15 @@ describe('venue console: who gets in', () => {
     t = await startTestServer();
   });
   after(() => t.close());
+
+  test('the lists below name every console route the server registers', async () => {
+    const pattern = (p: string) => p.split('?')[0].replace(/\/\d+/g, '/:n');
+    const listed = new Set([...PAGINAS.map((p) => `GET ${pattern(p)}`), ...MUDANCAS.map((p) => `POST ${pattern(p)}`),
+      'GET /gestao/entrar', 'POST /gestao/entrar', 'GET /gestao/acesso/:n', 'POST /gestao/acesso/:n', 'POST /gestao/sair']);
+    const registered = (await registeredRoutes()).filter((r) => r.split(' ')[1].startsWith('/gestao'))
+      .map((r) => r.replace(/:\w+/g, ':n').replace(/\/$/, ''));
+    assert.deepEqual([...new Set(registered)].sort(), [...listed].sort());
+  });
 
   test('without a session: pages send to the sign-in, changes are refused', async () => {
     const c = consoleDe(t.url);
