@@ -66,8 +66,8 @@ const CAMPOS_ENTRAR: Campo[] = [
   { nome: 'senha', rotulo: 'Senha', tipo: 'senha', obrigatorio: true },
 ];
 const CAMPOS_SENHA: Campo[] = [
-  { nome: 'senha', rotulo: 'Nova senha', tipo: 'senha', obrigatorio: true, ajuda: 'Pelo menos 8 caracteres. Vale também para entrar no aplicativo.' },
-  { nome: 'senha2', rotulo: 'Repita a senha', tipo: 'senha', obrigatorio: true },
+  { nome: 'senha', rotulo: 'Nova senha', tipo: 'senha', obrigatorio: true, min: 8, ajuda: 'Pelo menos 8 caracteres. Vale também para entrar no aplicativo.' },
+  { nome: 'senha2', rotulo: 'Repita a senha', tipo: 'senha', obrigatorio: true, min: 8 },
 ];
 
 function abrirSessao(ctx: Context, reply: FastifyReply, userId: number) {

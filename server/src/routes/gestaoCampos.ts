@@ -62,8 +62,10 @@ function lerCampo(c: Campo, bruto: string): { dado?: Dado; erro?: string } {
     }
     case 'email':
       return EMAIL.test(t) && t.length <= 254 ? { dado: t.toLowerCase() } : { erro: 'Informe um e-mail válido, como nome@exemplo.com' };
-    case 'senha':
-      return bruto.length < 8 || bruto.length > 200 ? { erro: 'A senha precisa ter de 8 a 200 caracteres' } : { dado: bruto };
+    case 'senha': {
+      const min = c.min ?? 1;
+      return bruto.length < min || bruto.length > 200 ? { erro: `A senha precisa ter de ${min} a 200 caracteres` } : { dado: bruto };
+    }
     case 'inteiro': {
       const min = c.min ?? 0;
       const max = c.max ?? 1_000_000;

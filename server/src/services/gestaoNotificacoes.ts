@@ -45,7 +45,7 @@ export function criarNotificacao(ctx: Context, d: NotificacaoDados): number {
   })();
 }
 
-export function listarNotificacoesGestao(ctx: Context, limite = 50): NotificacaoGestao[] {
+export function listarNotificacoesGestao(ctx: Context, limite = 15): NotificacaoGestao[] {
   return ctx.db
     .prepare(
       `SELECT n.id, n.title, n.body, n.page, n.id_evento, e.nome AS evento, n.criado, n.push_pendente
