@@ -10,10 +10,9 @@ import type { CardapioHandle } from './cardapio';
 import { EmBreve } from './EmBreve';
 import { ProductCell } from './ProductCell';
 
-type Params = { list?: ItemCaixa[]; activity?: CardapioHandle; categoria?: string };
 
 /** One category's products, picked straight into the bar menu's own lines. */
-export function ListaProdutos({ route, navigation, screenProps }: ScreenProps<Params>) {
+export function ListaProdutos({ route, navigation, screenProps }: ScreenProps<'ListaProdutos'>) {
   const { list = [], activity, categoria = '' } = route.params ?? {};
   const voltar = () => navigation.goBack();
   return (

@@ -19,7 +19,7 @@ const CINZA = 'rgba(150,150,145,1)';
 const ESPACO_DA_GRADE = 5;
 
 /** One event: cover, name and date, tickets while it is not over, the party's photos, the bar. */
-export function PgEvento({ route, navigation, screenProps }: ScreenProps<{ evento: Evento }>) {
+export function PgEvento({ route, navigation, screenProps }: ScreenProps<'PgEvento'>) {
   const [evento, setEvento] = useState<Evento>(() => route.params?.evento ?? ({} as Evento));
   // Only an event with an album asks for its full record, which brings the photos.
   const [load, setLoad] = useState(() => !!(evento.id && evento.foto));

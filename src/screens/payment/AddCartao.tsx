@@ -19,12 +19,11 @@ import {
   type FormCartao,
 } from './cartaoForm';
 
-type Params = { onCartao?: (cartao: Cartao) => void };
 
 const ENTREGA_MS = 1000;
 const ESCURO = 'rgba(30,30,30,1)';
 
-export function AddCartao({ route, navigation, screenProps }: ScreenProps<Params>) {
+export function AddCartao({ route, navigation, screenProps }: ScreenProps<'AddCartao'>) {
   const onCartao = route.params?.onCartao;
   const { store, dispatch, actions } = screenProps;
   const empresa = useRef<Pub>(store.getState().pub).current;

@@ -55,7 +55,7 @@ describe('card deletion', () => {
   function abrir(rotas: Record<string, Rota>) {
     servidorFalso(rotas);
     return montarTela((navigation, services) => (
-      <MeusCartoes {...rota('MeusCartoes', {})} navigation={navigation} dispatch={services.dispatch} screenProps={services} />
+      <MeusCartoes {...rota('MeusCartoes', undefined)} navigation={navigation} dispatch={services.dispatch} screenProps={services} />
     ));
   }
 

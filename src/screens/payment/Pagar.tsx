@@ -13,7 +13,7 @@ import { PainelValor, type Pagamento } from './Pagamento';
 
 type Params = { pagamento: Pagamento };
 
-export function Pagar({ route, navigation, screenProps }: ScreenProps<Params>) {
+export function Pagar({ route, navigation, screenProps }: ScreenProps<'Pagar'>) {
   const { pagamento } = route.params as Params;
   const { dispatch, actions } = screenProps;
   const doEstado = useAppState((st) => st.cartoes);
@@ -53,11 +53,11 @@ export function Pagar({ route, navigation, screenProps }: ScreenProps<Params>) {
     // A card added through the form arrives a second later: by then the user may have left.
     if (!montado.current) return;
     dispatch({ type: SET_CARTAO, cartao });
-    navigation.navigate('FinalizarPagamento', { pagamento, activity: null, oldState: {} });
+    navigation.navigate('FinalizarPagamento', { pagamento });
   }
 
   function addNovoCard() {
-    navigation.navigate('AddCartao', { onCartao: pagarComCartao, activity: null, oldState: {} });
+    navigation.navigate('AddCartao', { onCartao: pagarComCartao });
   }
 
   return (

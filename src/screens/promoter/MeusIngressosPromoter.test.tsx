@@ -28,7 +28,7 @@ const amanha = '2099-01-01T00:00:00.000Z';
 function abrir() {
   return montarTela(
     (navigation, services) => (
-      <MeusIngressosPromoter {...rota('MeusIngressosPromoter', {})} navigation={navigation} dispatch={services.dispatch} screenProps={services} />
+      <MeusIngressosPromoter {...rota('MeusIngressosPromoter', undefined)} navigation={navigation} dispatch={services.dispatch} screenProps={services} />
     ),
     { user: { id: 3, nome: 'Pedro', promoter: true, token: 't' } },
   );

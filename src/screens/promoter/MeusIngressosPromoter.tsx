@@ -12,7 +12,7 @@ import { LinhaPromoter } from './LinhaPromoter';
 import type { IngressoGerado, ParamsPgIngressoPromoter } from '../../kit/regrasPromoter';
 
 /** The tickets this promoter generated, with their count and total value. */
-export function MeusIngressosPromoter({ navigation }: ScreenProps) {
+export function MeusIngressosPromoter({ navigation }: ScreenProps<'MeusIngressosPromoter'>) {
   const [listIngressos, setListIngressos] = useState<IngressoGerado[]>([]);
   const [valorTotal, setValorTotal] = useState(0);
   const [load, setLoad] = useState(true);

@@ -11,13 +11,13 @@ import { linhaValidade } from '../../kit/ingresso';
 import { DataBadge } from '../../kit/vouchers/DataBadge';
 import { LinhaValidado } from '../../kit/vouchers/LinhaVoucher';
 import { QRCodeDoVoucher } from '../../kit/vouchers/QRCodeDoVoucher';
-import { estaValidado, estaVinculado, type IngressoGerado, type ParamsPgIngressoPromoter, type ParamsVinculo } from '../../kit/regrasPromoter';
+import { estaValidado, estaVinculado, type IngressoGerado, type ParamsVinculo } from '../../kit/regrasPromoter';
 import { alertaDeFalha } from './useVincular';
 
 const ESPERA_VINCULO_MS = 1000;
 
 /** A promoter ticket: generated on opening from a ticket type, or one of the list's. */
-export function PgIngressoPromoter({ route, navigation }: ScreenProps<ParamsPgIngressoPromoter>) {
+export function PgIngressoPromoter({ route, navigation }: ScreenProps<'PgIngressoPromoter'>) {
   const params = route.params ?? {};
   const { ingresso_gerar } = params;
   const [ingresso, setIngresso] = useState<IngressoGerado>(params.ingresso ?? ({} as IngressoGerado));

@@ -19,7 +19,7 @@ interface Opcao {
 }
 
 /** The ways of handing a ticket over: a user's code, id or list entry, or its voucher link. */
-export function VincularOption({ route, navigation }: ScreenProps<ParamsVinculo>) {
+export function VincularOption({ route, navigation }: ScreenProps<'VincularOption'>) {
   const params = route.params ?? {};
   const { ingresso } = params;
   const nomeDoPub = useAppState((s) => s.pub?.nome);

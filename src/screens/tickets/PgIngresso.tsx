@@ -16,7 +16,7 @@ import { TotalBar } from '../../kit/TotalBar';
 
 type Params = { ingresso: Ingresso; evento: Evento };
 
-export function PgIngresso({ route, navigation, screenProps }: ScreenProps<Params>) {
+export function PgIngresso({ route, navigation, screenProps }: ScreenProps<'PgIngresso'>) {
   const { ingresso, evento } = route.params as Params;
   const { store, actions, dispatch } = screenProps;
   // The user and venue records as they were when the page was built.
