@@ -12,6 +12,7 @@ import { COLUNA, InitApp, KitGaleria, LimiteDeErro, MSG_CONEXAO, ROTA_GALERIA, o
 import { aoSairDaPagina } from '../platform/pageExit';
 import { splashJaMostrado } from '../platform/splashShown';
 import { routes } from './routes';
+import type { RootStackParamList } from '../screens/rotas';
 import type { ScreenProps } from '../screens/screen';
 import { chamarFocoApp, setPedirParaLogar, type Nav, type Services } from '../screens/services';
 import { Splash } from './Splash';
@@ -19,8 +20,8 @@ import type { Store } from '../core/store/store';
 import { StoreContext } from '../core/store/useAppState';
 import { palette } from '../core/theme';
 
-const Stack = createNativeStackNavigator();
-const navegacao = createNavigationContainerRef();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navegacao = createNavigationContainerRef<RootStackParamList>();
 const SPLASH_MIN_MS = 1500;
 
 /** Waits before the next try of the venue request: 2 s, doubling, at most 30 s. */
@@ -159,15 +160,19 @@ const Pilha = React.memo(function Pilha({ store, services }: { store: Store; ser
     <>
       <NavigationContainer ref={navegacao} theme={DarkTheme}>
         <Stack.Navigator initialRouteName={pedeGaleria() ? ROTA_GALERIA : 'Home'} screenOptions={{ headerShown: false }}>
-          {routes.map(([name, Screen]) => (
-            <Stack.Screen key={name} name={name}>
-              {(props) => (
-                <LimiteDeErro onVoltar={() => props.navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}>
-                  <Screen {...(props as object as ScreenProps<never>)} dispatch={store.dispatch} screenProps={services} />
-                </LimiteDeErro>
-              )}
-            </Stack.Screen>
-          ))}
+          {routes.map(([name, Screen]) => {
+            // Each entry pairs a name with the screen of that name; mapping over them loses the pairing.
+            const Tela = Screen as React.ComponentType<ScreenProps>;
+            return (
+              <Stack.Screen key={name} name={name}>
+                {(props) => (
+                  <LimiteDeErro onVoltar={() => props.navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}>
+                    <Tela {...(props as unknown as ScreenProps)} dispatch={store.dispatch} screenProps={services} />
+                  </LimiteDeErro>
+                )}
+              </Stack.Screen>
+            );
+          })}
           {__DEV__ ? (
             <Stack.Screen name={ROTA_GALERIA}>
               {(props) => <KitGaleria onVoltar={() => props.navigation.navigate('Home')} />}

@@ -1,14 +1,15 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { Services } from './services';
 import type { Dispatch } from '../core/store/state';
+import type { Rota, RootStackParamList } from './rotas';
+import type { Services } from './services';
 
-export type StackNav = NativeStackNavigationProp<ParamListBase>;
+export type StackNav<R extends Rota = Rota> = NativeStackNavigationProp<RootStackParamList, R>;
 
-/** What every screen of the registry receives. */
-export interface ScreenProps<P extends object = Record<string, unknown>> {
-  route: RouteProp<ParamListBase> & { params?: P };
-  navigation: StackNav;
+/** What every screen of the registry receives, for its own route. */
+export interface ScreenProps<R extends Rota = Rota> {
+  route: RouteProp<RootStackParamList, R>;
+  navigation: StackNav<R>;
   dispatch: Dispatch;
   screenProps: Services;
 }

@@ -2,7 +2,7 @@
 // login prompt and a recorded stack navigation.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import type { StackNav } from '../screens/screen';
+import type { NavFalsa as StackNav } from './navegacao';
 import { createServices, type Services } from '../screens/services';
 import { initialState, type AppState } from '../core/store/state';
 import { createStore } from '../core/store/store';

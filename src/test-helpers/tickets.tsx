@@ -2,7 +2,9 @@
 // the kit's overlay hosts beside the screen, as the root draws them.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import type { StackNav } from '../screens/screen';
+import type { RouteProp } from '@react-navigation/native';
+import type { Rota, RootStackParamList } from '../screens/rotas';
+import type { NavFalsa as StackNav } from './navegacao';
 import { createServices, type Services } from '../screens/services';
 import { initialState, type AppState } from '../core/store/state';
 import { createStore } from '../core/store/store';
@@ -22,6 +24,7 @@ export function montarTela(ui: (nav: StackNav, services: Services) => React.Reac
     navigate: jest.fn(),
     goBack: jest.fn(),
     popToTop: jest.fn(),
+    popTo: jest.fn(),
     canGoBack: jest.fn(() => true),
     addListener: jest.fn((nome: string, cb: (e: EventoNav) => void) => {
       (ouvintes[nome] ??= []).push(cb);
@@ -46,8 +49,8 @@ export function montarTela(ui: (nav: StackNav, services: Services) => React.Reac
 }
 
 /** Route props of a stack screen with its parameters. */
-export function rota<P extends object>(name: string, params: P) {
-  return { route: { key: name, name, params } };
+export function rota<R extends Rota>(name: R, params: RootStackParamList[R]) {
+  return { route: { key: name, name, params } as unknown as RouteProp<RootStackParamList, R> };
 }
 
 /** Lets pending answers and timers of the next tick land. */

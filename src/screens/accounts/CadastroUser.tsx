@@ -15,7 +15,7 @@ interface Cadastro extends FormUsuario {
   senha2?: string;
 }
 
-export function CadastroUser({ navigation, screenProps }: ScreenProps) {
+export function CadastroUser({ navigation, screenProps }: ScreenProps<'CadastroUser'>) {
   const [cadastro, setCadastro] = useState<Cadastro>({});
   const [load, setLoad] = useState(false);
 

@@ -105,7 +105,7 @@ export function Login({ navigation, screenProps }: TabProps) {
   }
 
   function openPageButton111() {
-    navigation.navigate('LoginEmail', { activity: 'Login', oldState: { load, pub } });
+    navigation.navigate('LoginEmail');
   }
 
   function entrerSemLogar() {

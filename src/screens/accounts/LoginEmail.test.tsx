@@ -4,7 +4,7 @@ import { Alert as AlertNativo } from 'react-native';
 import LoginApi from '../../backend/api/LoginApi';
 import UsuariosApi from '../../backend/api/UsuariosApi';
 import type { Callback, User } from '../../backend/types';
-import type { ScreenProps } from '../screen';
+import type { TelaQualquer } from '../../test-helpers/navegacao';
 import { InitApp } from '../../kit';
 import { montar } from '../../test-helpers/home';
 import { CadastroUser } from './CadastroUser';
@@ -18,11 +18,11 @@ const login = LoginApi as jest.Mocked<typeof LoginApi>;
 const usuarios = UsuariosApi as jest.Mocked<typeof UsuariosApi>;
 const TERMOS = 'Regras da casa.';
 
-async function montarTela(Tela: React.ComponentType<ScreenProps>, termo_cadastro = '') {
+async function montarTela(Tela: TelaQualquer, termo_cadastro = '') {
   return montar(
     (navigation, screenProps) => (
       <>
-        <Tela navigation={navigation} screenProps={screenProps} dispatch={screenProps.dispatch} route={{ key: 'k', name: 'Tela' }} />
+        <Tela navigation={navigation} screenProps={screenProps} dispatch={screenProps.dispatch} route={{ key: 'k', name: 'LoginEmail' }} />
         <InitApp screenProps={screenProps} />
       </>
     ),

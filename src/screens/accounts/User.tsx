@@ -15,7 +15,7 @@ import { BotaoPrincipal, Campo, TelaDaConta } from './ui';
 /** The text of the identity QR code that the promoter's scanner reads. */
 export const codigoDoUsuario = (id: Usuario['id']) => `ID_USER:${id}`;
 
-export function User({ navigation, screenProps }: ScreenProps) {
+export function User({ navigation, screenProps }: ScreenProps<'User'>) {
   const doEstado = useAppState((st) => st.user);
   // Edits stay in this working copy until "Salvar" succeeds; leaving the screen discards them.
   const [user, setUser] = useState<Usuario>(() => ({ ...(doEstado ?? {}) }));

@@ -8,7 +8,7 @@ import { temUsuario } from '../../kit/sessao';
 import { TabbedHome } from './TabbedHome';
 
 /** The first route: the login screen while nobody is in, else the tabbed home. */
-export function Home({ navigation, screenProps }: ScreenProps) {
+export function Home({ navigation, screenProps }: ScreenProps<'Home'>) {
   const user = useAppState((s) => s.user);
   return (
     <View style={s.fill} testID="home">

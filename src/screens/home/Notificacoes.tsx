@@ -11,7 +11,7 @@ import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 const LIMIT = 15;
 
 /** The venue's notifications, page by page as the user scrolls. */
-export function Notificacoes({ navigation }: ScreenProps) {
+export function Notificacoes({ navigation }: ScreenProps<'Notificacoes'>) {
   const [listNotificacoes, setListNotificacoes] = useState<Notificacao[]>([]);
   const [load, setLoad] = useState(true);
   const [buscando, setBuscando] = useState(false);

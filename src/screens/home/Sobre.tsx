@@ -16,7 +16,7 @@ const CINZA = 'rgba(150,150,145,1)';
 const LINKS = ['facebook', 'twitter', 'instagram', 'site'] as const;
 
 /** The venue's own page: who it is, how to reach it, where it is. */
-export function Sobre({ navigation, screenProps }: ScreenProps) {
+export function Sobre({ navigation, screenProps }: ScreenProps<'Sobre'>) {
   // Taken when the screen is built; later changes of the venue record are not followed.
   const [sobre] = useState<Pub>(() => screenProps.store.getState().pub ?? {});
   const endereco = sobre.endereco;

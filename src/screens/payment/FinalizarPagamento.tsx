@@ -19,7 +19,7 @@ type Params = { pagamento: Pagamento };
 const message = 'Quase pronto, assim que pagar, boa festa!';
 const message2 = 'O processamento do pagamento pode demorar até 10 minutos. Por favor aguarde!';
 
-export function FinalizarPagamento({ route, navigation, screenProps }: ScreenProps<Params>) {
+export function FinalizarPagamento({ route, navigation, screenProps }: ScreenProps<'FinalizarPagamento'>) {
   const { pagamento } = route.params as Params;
   const { store, actions, dispatch } = screenProps;
   const cartao = useAppState((st) => st.cartao);

@@ -10,7 +10,7 @@ import { EscolhaCartao } from './EscolhaCartao';
 
 const logo = require('../../img/logo_vazado_claro.png');
 
-export function MeusCartoes({ navigation, screenProps }: ScreenProps) {
+export function MeusCartoes({ navigation, screenProps }: ScreenProps<'MeusCartoes'>) {
   const cartoes = useAppState((st) => st.cartoes);
   const [load, setLoad] = useState(true);
   const [vistos, setVistos] = useState(cartoes);

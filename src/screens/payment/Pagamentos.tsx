@@ -11,7 +11,7 @@ import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { RotuloStatus } from './RotuloStatus';
 
 /** The signed-in user's purchases: the carts that went to payment. */
-export function Pagamentos({ navigation }: ScreenProps) {
+export function Pagamentos({ navigation }: ScreenProps<'Pagamentos'>) {
   const [listCompras, setListCompras] = useState<Compra[]>([]);
   // Not set until a pull, so no spinner shows before the first answer.
   const [load, setLoad] = useState<boolean | undefined>(undefined);

@@ -15,7 +15,7 @@ import { RotuloStatus } from './RotuloStatus';
 const CINZA = 'rgba(150,150,145,1)';
 
 /** One purchase with its card transactions, and the way to pay it again. */
-export function PagamentosDetalhes({ route, navigation }: ScreenProps<{ carrinho: Compra }>) {
+export function PagamentosDetalhes({ route, navigation }: ScreenProps<'PagamentosDetalhes'>) {
   const carrinho = route.params?.carrinho;
   const voltar = () => navigation.goBack();
   // Opened without a purchase (a notification that names this page): nothing to show.

@@ -6,7 +6,6 @@ import type { ScreenProps } from '../screen';
 import { styles } from '../../core/theme';
 import { Alert, Content, Icon, Image, Progress, TextInput } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
-import type { ParamsVinculo } from '../../kit/regrasPromoter';
 import { useVincular } from './useVincular';
 
 const PARAMETROS = { limit: 10, page: 0, promoter: false, busca: '', orden: 'criacao' };
@@ -15,7 +14,7 @@ type Parametros = typeof PARAMETROS;
 const corDoTitulo = StyleSheet.flatten(styles.title_bar_text).color;
 
 /** Finds a user by name or e-mail and links the ticket to the one picked. */
-export function ListUsuarioPromoter({ route, navigation }: ScreenProps<ParamsVinculo>) {
+export function ListUsuarioPromoter({ route, navigation }: ScreenProps<'ListUsuarioPromoter'>) {
   const params = route.params ?? {};
   const { load: vinculando, vincular } = useVincular(navigation, params);
   const [parametros, setParametros] = useState<Parametros>(PARAMETROS);

@@ -69,8 +69,6 @@ export function Carrinho({ navigation, screenProps }: TabProps) {
     if (!carrinho?.id) return;
     navigation.navigate('Pagar', {
       pagamento: { id_carrinho: carrinho.id, descricao: 'Carrinho de compras #' + carrinho.id, valor_real: valor },
-      activity: null,
-      oldState: { listCarrinho, valor },
     });
   }
 

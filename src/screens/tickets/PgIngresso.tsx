@@ -6,7 +6,6 @@ import type { Evento, Id, Ingresso, ItemTemp, Pub, User } from '../../backend/ty
 import type { ScreenProps } from '../screen';
 import { palette, styles } from '../../core/theme';
 import { Alert, Content, Image, openDialog, showMessage } from '../../kit';
-import type { ParamsPgIngressoPromoter } from '../../kit/regrasPromoter';
 import { DataBadge } from '../../kit/vouchers/DataBadge';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { comCarrinho } from '../../kit/comCarrinho';
@@ -16,7 +15,7 @@ import { TotalBar } from '../../kit/TotalBar';
 
 type Params = { ingresso: Ingresso; evento: Evento };
 
-export function PgIngresso({ route, navigation, screenProps }: ScreenProps<Params>) {
+export function PgIngresso({ route, navigation, screenProps }: ScreenProps<'PgIngresso'>) {
   const { ingresso, evento } = route.params as Params;
   const { store, actions, dispatch } = screenProps;
   // The user and venue records as they were when the page was built.
@@ -95,8 +94,7 @@ export function PgIngresso({ route, navigation, screenProps }: ScreenProps<Param
     const ingresso_gerar: Ingresso & { cliente?: string } = { ...ingresso };
     if (cliente.current) ingresso_gerar.cliente = cliente.current;
     // Leaving the promoter page also takes this page back, to the ticket list.
-    const params: ParamsPgIngressoPromoter = { ingresso_gerar, activity: { goBack: () => navigation.goBack() }, oldState: {} };
-    navigation.navigate('PgIngressoPromoter', params);
+    navigation.navigate('PgIngressoPromoter', { ingresso_gerar });
   }
 
   function alertPromoter() {

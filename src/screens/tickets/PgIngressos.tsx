@@ -11,7 +11,7 @@ import { getDesconto, getQuantidade, getValor, linhaValidade, mostrarRestante } 
 
 const imgIngresso = require('../../img/ingresso.png');
 
-export function PgIngressos({ route, navigation, screenProps }: ScreenProps<{ evento: Evento }>) {
+export function PgIngressos({ route, navigation, screenProps }: ScreenProps<'PgIngressos'>) {
   const evento = route.params?.evento as Evento;
   const [listIngressos, setListIngressos] = useState<Ingresso[]>([]);
   const [load, setLoad] = useState(true);
@@ -44,7 +44,7 @@ export function PgIngressos({ route, navigation, screenProps }: ScreenProps<{ ev
   }, []);
 
   function abrirPgIngresso(ingresso: Ingresso) {
-    navigation.navigate('PgIngresso', { ingresso, evento, activity: null, oldState: { listIngressos } });
+    navigation.navigate('PgIngresso', { ingresso, evento });
   }
 
   return (

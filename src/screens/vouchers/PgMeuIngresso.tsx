@@ -8,12 +8,12 @@ import { LinhaValidado } from '../../kit/vouchers/LinhaVoucher';
 import { estilosPagina, PgVoucher } from './PgVoucher';
 import { formatar } from '../../kit/vouchers/regras';
 
-export function PgMeuIngresso(props: ScreenProps<{ ingresso: MeuIngresso }>) {
+export function PgMeuIngresso(props: ScreenProps<'PgMeuIngresso'>) {
   return (
     <PgVoucher<MeuIngresso>
       {...props}
       titulo="Meu Ingresso"
-      parametro="ingresso"
+      inicial={props.route.params?.ingresso}
       listar={MeusIngressosApi.listar}
       validadeDe={(i) => i.data_hora_validade}
       tipoAceito={(tipo) => tipo === 'ingresso'}

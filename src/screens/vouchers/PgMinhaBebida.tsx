@@ -8,12 +8,12 @@ import { FiguraBebida } from './MinhasBebidas';
 import { estilosPagina, PgVoucher } from './PgVoucher';
 import { formatar } from '../../kit/vouchers/regras';
 
-export function PgMinhaBebida(props: ScreenProps<{ bebida: MeuProduto }>) {
+export function PgMinhaBebida(props: ScreenProps<'PgMinhaBebida'>) {
   return (
     <PgVoucher<MeuProduto>
       {...props}
       titulo="Minha Bebida"
-      parametro="bebida"
+      inicial={props.route.params?.bebida}
       listar={MeusProdutosApi.listar}
       validadeDe={(b) => b.validade}
       tipoAceito={(tipo) => tipo !== 'ingresso'}
