@@ -60,6 +60,8 @@ describe('the keyboard alone', () => {
     await tabAte(page, 'total-bar-add');
     await page.keyboard.press('Enter');
     await page.locator(tid('pg-ingresso')).waitFor({ state: 'detached', ...ESPERA });
+    // The title bar's cart says its count, as its badge shows it.
+    await page.locator(tid('pg-ingressos')).locator(tid('cart-button-contador')).getByText('1').waitFor(ESPERA);
     assert.equal(await tabAte(page, 'cart-button'), 'Carrinho, 1 item');
     await page.keyboard.press('Enter');
     await page.locator(tid('tab-cart')).getByText('1 x Pista').waitFor(ESPERA);
