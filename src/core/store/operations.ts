@@ -3,6 +3,7 @@ import CarrinhosApi from '../../backend/api/CarrinhosApi';
 import LoginApi from '../../backend/api/LoginApi';
 import PubApi from '../../backend/api/PubApi';
 import Cloud from '../../backend/cloud';
+import CopiaLocal from '../../backend/copiaLocal';
 import type { ApiError, Callback, Cartao, Carrinho, CarrinhoLinha, User } from '../../backend/types';
 import config from '../config';
 import { lerEstado, gravarEstado } from './persistence';
@@ -14,6 +15,7 @@ let avisarFalha: () => void = () => undefined;
 
 export function setStore(s: Store): void {
   store = s;
+  CopiaLocal.setStore(s);
 }
 
 /** The root hands over how a failed load is shown; the store itself draws nothing. */
@@ -52,6 +54,8 @@ export function logar(user: User): void {
 export function loadEstado(): Promise<void> {
   return lerEstado(config.saved_state_key).then(
     (registro) => {
+      // Nobody signed in: whatever the device still kept of a former user goes.
+      if (!(registro?.user as User | null)?.id) CopiaLocal.apagarCopias();
       if (!registro || !store) return;
       const user = registro.user as User | null;
       if (user?.token) logar(user);
@@ -101,6 +105,7 @@ export function logout(): void {
   Cloud.setTokenUser('');
   Cloud.socket()?.emit('reconectar', {});
   store?.dispatch({ type: LOGOUT });
+  CopiaLocal.apagarCopias();
   setTimeout(saveEstado, 10);
 }
 

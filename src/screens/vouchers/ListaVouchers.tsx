@@ -3,6 +3,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import type { Services } from '../../core/services';
 import { palette, styles } from '../../core/theme';
 import { MSG_CONEXAO, Progress } from '../../kit';
+import type { Id } from '../../backend/types';
+import { SemConexao } from './SemConexao';
 import { useListaVouchers, type Listar } from './useListaVouchers';
 
 export interface ListaVouchersProps<T> {
@@ -18,8 +20,8 @@ export interface ListaVouchersProps<T> {
 }
 
 /** A voucher list: page by page on scrolling, pull-to-refresh, and live reloads. */
-export function ListaVouchers<T>({ listar, pagina, screenProps, sozinha, vazia, renderLinha, aviso, testID }: ListaVouchersProps<T>) {
-  const { lista, load, emVoo, falhou, onRefresh, onFimDaLista } = useListaVouchers({ listar, pagina, screenProps, sozinha });
+export function ListaVouchers<T extends { id: Id }>({ listar, pagina, screenProps, sozinha, vazia, renderLinha, aviso, testID }: ListaVouchersProps<T>) {
+  const { lista, load, emVoo, falhou, semConexao, onRefresh, onFimDaLista } = useListaVouchers({ listar, pagina, screenProps, sozinha });
   return (
     <FlatList
       testID={testID}
@@ -32,6 +34,7 @@ export function ListaVouchers<T>({ listar, pagina, screenProps, sozinha, vazia, 
       refreshControl={<RefreshControl refreshing={load} onRefresh={onRefresh} tintColor={palette.color} />}
       onEndReached={onFimDaLista}
       onEndReachedThreshold={0.2}
+      ListHeaderComponent={semConexao ? <SemConexao em={semConexao.em} /> : null}
       ListEmptyComponent={load ? null : falhou ? <TentarDeNovo onPress={onRefresh} /> : <Text style={styles.empty}>{vazia}</Text>}
       ListFooterComponent={
         <View style={s.rodape}>

@@ -17,6 +17,7 @@ export function PgMinhaBebida(props: ScreenProps<{ bebida: MeuProduto }>) {
       listar={MeusProdutosApi.listar}
       validadeDe={(b) => b.validade}
       tipoAceito={(tipo) => tipo !== 'ingresso'}
+      tipo="bebida"
       fechaSemRecarga={false}
       cabecalho={(b) => (
         <>
