@@ -1,11 +1,7 @@
 import type { Db } from './db/db';
 import type { ServerOptions } from './config';
+import type { EventoDoServidor, EventosDoServidor } from '../../contract/eventos';
 
-export type SocketEvent =
-  | 'on_caixa_fato_validado_app'
-  | 'on_caixa_fato_new_app'
-  | 'on_caixa_fato_deletado'
-  | 'on_carrinho_produto';
 
 /** What every route and service works with. */
 export interface Context {
@@ -13,7 +9,7 @@ export interface Context {
   options: ServerOptions;
   secret: string;
   /** Tells one user's devices about a change; nothing when nobody of that user is connected. */
-  notify(userId: number, event: SocketEvent, data: unknown): void;
+  notify<E extends EventoDoServidor>(userId: number, event: E, data: EventosDoServidor[E]): void;
 }
 
 /** For processes without the socket (the staff CLI): the running server picks these up. */
