@@ -1,8 +1,8 @@
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { Services } from '../../core/services';
 import { palette, styles } from '../../core/theme';
-import { MSG_CONEXAO, Progress } from '../../kit';
+import { Carga, Progress } from '../../kit';
 import type { Id } from '../../backend/types';
 import { SemConexao } from './SemConexao';
 import { useListaVouchers, type Listar } from './useListaVouchers';
@@ -35,7 +35,8 @@ export function ListaVouchers<T extends { id: Id }>({ listar, pagina, screenProp
       onEndReached={onFimDaLista}
       onEndReachedThreshold={0.2}
       ListHeaderComponent={semConexao ? <SemConexao em={semConexao.em} /> : null}
-      ListEmptyComponent={load ? null : falhou ? <TentarDeNovo onPress={onRefresh} /> : <Text style={styles.empty}>{vazia}</Text>}
+      // A list that could not be loaded is not an empty list; the footer's loader shows while it loads.
+      ListEmptyComponent={load ? null : falhou ? <Carga load={false} falhou onTentar={onRefresh} /> : <Text style={styles.empty}>{vazia}</Text>}
       ListFooterComponent={
         <View style={s.rodape}>
           {aviso}
@@ -46,22 +47,7 @@ export function ListaVouchers<T extends { id: Id }>({ listar, pagina, screenProp
   );
 }
 
-/** A list that could not be loaded is not an empty list; the web has no pull-to-refresh, so a button asks again. */
-function TentarDeNovo({ onPress }: { onPress(): void }) {
-  return (
-    <View style={s.falha}>
-      <Text style={styles.empty}>{MSG_CONEXAO}</Text>
-      <Pressable style={s.botao} onPress={onPress} accessibilityRole="button" accessibilityLabel="Tentar novamente" testID="lista-tentar-novamente">
-        <Text style={[styles.text, s.botaoTexto]}>Tentar novamente</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const s = StyleSheet.create({
-  falha: { alignItems: 'center' },
-  botao: { borderWidth: 1, borderColor: 'rgba(150,150,150,0.6)', borderRadius: 5, paddingHorizontal: 20, paddingVertical: 10 },
-  botaoTexto: { fontSize: 15 },
   lista: { flex: 1, width: '100%' },
   rodape: { paddingVertical: 10, alignItems: 'center' },
 });

@@ -81,7 +81,7 @@ describe('first load', () => {
     await abrirIngressos();
     act(() => chamadas()[0].responder(undefined, {}));
     expect(screen.queryByText('Você ainda não comprou nenhum ingresso')).toBeNull();
-    fireEvent.press(screen.getByTestId('lista-tentar-novamente'));
+    fireEvent.press(screen.getByTestId('tentar-novamente'));
     expect(ultima().filtro).toEqual({ limit: 15, page: 0 });
     act(() => ultima().responder([ingresso(1)]));
     expect(linhas()).toHaveLength(1);
@@ -116,7 +116,7 @@ describe('first load', () => {
     await assentar();
     // The flash message and the list's own text.
     expect(screen.getAllByText('Erro na busca de dados verifique sua conexão com internet')).toHaveLength(2);
-    expect(screen.getByTestId('lista-tentar-novamente')).toBeTruthy();
+    expect(screen.getByTestId('tentar-novamente')).toBeTruthy();
   });
 
   it('shows the empty text after an empty answer, and nothing while loading', async () => {
