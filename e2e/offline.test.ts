@@ -23,15 +23,15 @@ const TENTATIVAS = process.env.RELIABILITY_REPORT === '1' ? 20 : 1;
 const placar = { aberturas: 0, abertas: 0, queda: [] as number[], reinicio: [] as number[] };
 
 after(() => {
-  const ms = (lista: number[]) => {
-    const ordem = [...lista].sort((a, b) => a - b);
-    return ordem.length ? `${ordem[Math.floor((ordem.length - 1) / 2)]} ms median, ${ordem[ordem.length - 1]} ms worst (${ordem.length} tries)` : 'not measured';
-  };
+  const ordem = (lista: number[]) => [...lista].sort((a, b) => a - b);
+  const mediana = (lista: number[]) => ordem(lista)[Math.floor((lista.length - 1) / 2)];
+  const ms = (lista: number[]) =>
+    lista.length ? `${mediana(lista)} ms median, ${ordem(lista)[lista.length - 1]} ms worst (${lista.length} tries)` : 'not measured';
   recordFigures('offline', {
     title: 'Vouchers without signal and the live channel after a break',
     headline: {
       label: 'Voucher pages opened offline',
-      value: `${placar.abertas} of ${placar.aberturas}; a validation missed during a break shows ${ms(placar.reinicio)} after a server restart`,
+      value: `${placar.abertas} of ${placar.aberturas}; a validation missed during a break shown ${mediana(placar.queda)} ms (network drop) and ${mediana(placar.reinicio)} ms (server restart) after the channel's return, median`,
     },
     figures: {
       'Offline opens of the voucher page tried': placar.aberturas,
@@ -43,6 +43,18 @@ after(() => {
     how: 'e2e/offline.test.ts in Chromium, `RELIABILITY_REPORT=1 node --import tsx --test e2e/offline.test.ts` (20 tries of each break)',
   });
 });
+
+/** A fresh ticket for one try: the newest stands first in the app's list. */
+async function novoIngresso(venue: Venue, token: string): Promise<Voucher> {
+  await comprar(venue, token, { ingressos: 1, bebidas: 0 });
+  // The paid cart's vouchers may be issued a moment after the payment's answer.
+  for (let i = 0; i < 50; i++) {
+    const { ingresso } = await vouchersDoCliente(venue, token);
+    if (ingresso) return ingresso;
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  throw new Error('the paid ticket was never issued');
+}
 
 /** The customer's first ticket and drink voucher that are still usable. */
 async function vouchersDoCliente(venue: Venue, token: string): Promise<{ ingresso: Voucher; bebida: Voucher }> {
@@ -72,28 +84,34 @@ async function comServiceWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, ESPERA);
 }
 
-/** Every Socket.IO "reconectar" the page sends, with the moment it left. */
+/** Every Socket.IO "reconectar" the page sends, over WebSocket or long-polling, with the moment it left. */
 function gravarReconectar(page: Page): number[] {
   const momentos: number[] = [];
-  page.on('websocket', (ws) =>
-    ws.on('framesent', (f) => {
-      if (String(f.payload).includes('["reconectar"')) momentos.push(Date.now());
-    }),
-  );
+  const ver = (texto: string | null) => {
+    if (texto?.includes('["reconectar"')) momentos.push(Date.now());
+  };
+  page.on('websocket', (ws) => ws.on('framesent', (f) => ver(String(f.payload))));
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/socket.io/')) ver(r.postData());
+  });
   return momentos;
 }
 
 /** The moment the open voucher page shows the green check, watched inside the page. */
 async function vigiarCheck(page: Page): Promise<void> {
+  // Only anonymous functions inside the page: the test runner's named ones need a helper the page lacks.
   await page.evaluate(() => {
     const w = window as unknown as { checkEm?: number };
     delete w.checkEm;
-    const ver = () => {
-      if (document.querySelector('[data-testid="voucher-validado"]')) w.checkEm = Date.now();
-      return w.checkEm !== undefined;
-    };
-    if (ver()) return;
-    new MutationObserver((_m, obs) => ver() && obs.disconnect()).observe(document.body, { childList: true, subtree: true });
+    if (document.querySelector('[data-testid="voucher-validado"]')) {
+      w.checkEm = Date.now();
+      return;
+    }
+    new MutationObserver((_m, obs) => {
+      if (!document.querySelector('[data-testid="voucher-validado"]')) return;
+      w.checkEm = Date.now();
+      obs.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
   });
 }
 
@@ -157,12 +175,11 @@ describe('vouchers without signal', () => {
 
   it('server restarted while the voucher page is open, voucher validated right after', async () => {
     const token = await sessao(palco.venue, CLIENTE);
-    await comprar(palco.venue, token, { ingressos: 1, bebidas: 0 });
     const page = await newPage(palco.browser);
     const reconectar = gravarReconectar(page);
     await entrar(page, palco.venue.url, CLIENTE.email, CLIENTE.senha);
     for (let i = 0; i < TENTATIVAS; i++) {
-      const { ingresso } = await vouchersDoCliente(palco.venue, token);
+      const ingresso = await novoIngresso(palco.venue, token);
       await abrirPaginaDoIngresso(page, ingresso);
       await vigiarCheck(page);
       const antes = reconectar.length;
@@ -176,8 +193,7 @@ describe('vouchers without signal', () => {
       await page.locator(tid('pg-voucher')).locator(tid('voltar')).click();
       if (i === 0) {
         // And the case at the door: the server back, the staff validates at once, the page turns green.
-        await comprar(palco.venue, token, { ingressos: TENTATIVAS, bebidas: 0 });
-        const { ingresso: outro } = await vouchersDoCliente(palco.venue, token);
+        const outro = await novoIngresso(palco.venue, token);
         await abrirPaginaDoIngresso(page, outro);
         await palco.venue.stop();
         await palco.venue.restart();
@@ -195,7 +211,6 @@ describe('vouchers without signal', () => {
 
   it('a validation made while the network was down shows within 2 s of the channel\'s return', async () => {
     const token = await sessao(palco.venue, CLIENTE);
-    await comprar(palco.venue, token, { ingressos: TENTATIVAS, bebidas: 0 });
     const equipe = await sessao(palco.venue, EQUIPE);
     const ponte = await abrirPonte(palco.venue.url);
     try {
@@ -203,7 +218,7 @@ describe('vouchers without signal', () => {
       const reconectar = gravarReconectar(page);
       await entrar(page, ponte.url, CLIENTE.email, CLIENTE.senha);
       for (let i = 0; i < TENTATIVAS; i++) {
-        const { ingresso } = await vouchersDoCliente(palco.venue, token);
+        const ingresso = await novoIngresso(palco.venue, token);
         await abrirPaginaDoIngresso(page, ingresso);
         await vigiarCheck(page);
         const antes = reconectar.length;
@@ -228,7 +243,8 @@ describe('vouchers without signal', () => {
     const page = await newPage(palco.browser);
     await entrar(page, palco.venue.url, CLIENTE.email, CLIENTE.senha);
     const presos: (() => void)[] = [];
-    await page.route((url) => url.pathname === '/v1/caixa/app', (route) => {
+    const cardapio = (url: URL) => url.pathname === '/v1/caixa/app';
+    await page.route(cardapio, (route) => {
       presos.push(() => route.abort().catch(() => undefined));
     });
     const inicio = Date.now();
@@ -238,7 +254,7 @@ describe('vouchers without signal', () => {
     await flash(page, CONEXAO);
     const passou = Date.now() - inicio;
     assert.ok(passou >= 9000 && passou < 14000, `the message came after ${passou} ms`);
-    await page.unroute((url) => url.pathname === '/v1/caixa/app');
+    await page.unroute(cardapio);
     await page.locator(tid('tab-bar')).locator(tid('tentar-novamente')).click();
     await page.locator(tid('tab-bar')).locator('[data-testid^="produto-"]').first().waitFor(ESPERA);
     for (const soltar of presos) soltar();
