@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { api, comprar, md5, sessao, type Voucher } from './api';
 import { entrar } from './flows';
-import { newPage, screenshot, tid, usarPalco, type Venue } from './harness';
+import { newPage, screenshot, tid, usarPalco } from './harness';
 
 const CLIENTE = { email: 'cliente@torvane.test', senha: 'cliente123' };
 const EQUIPE = { email: 'equipe@torvane.test', senha: 'equipe123' };

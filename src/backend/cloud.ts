@@ -160,13 +160,15 @@ function socket(): IoSocket | null {
   return conexao;
 }
 
-/** Set once at start, before the root exists: addresses, tokens, the live channel, no logging. */
+/** Set once at start, before the root exists: addresses, tokens, the live channel; no logging in release builds. */
 function setup(cfg: { host_api: string; token_api: string; token_projeto: string; request_timeout_ms?: number }): void {
   baseAddress = cfg.host_api;
   if (cfg.request_timeout_ms) tempoLimiteMs = cfg.request_timeout_ms;
   tokenApi = cfg.token_api;
   tokenMarketplace = cfg.token_projeto;
   conexao = abrirConexao(cfg.host_api, cfg.token_api);
+  // A developer needs the console; a release build keeps it quiet.
+  if (__DEV__) return;
   const nada = () => undefined;
   console.log = nada;
   console.info = nada;

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import actions from '../core/store/operations';
+import actions from './estado/operations';
 import { LOGIN } from '../core/store/state';
 import { createStore } from '../core/store/store';
 import CopiaLocal, { apagarCopias, guardarCopia, guardarVarias, lerCopia } from './copiaLocal';

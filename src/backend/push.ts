@@ -23,7 +23,7 @@ export interface MensagemFlash {
 }
 
 export interface Navegacao {
-  navigate(rota: string, params?: object): void;
+  navigate(rota: string): void;
 }
 
 export type TokenCallback = (token: string, plataforma: facility.PlataformaPush) => void;
@@ -67,7 +67,7 @@ export function notificacaoExterna(dados?: Record<string, unknown> | null): void
   const page = dados?.page;
   if (!page || typeof page !== 'string' || !navegacao) return;
   try {
-    navegacao.navigate(page, { activity: {}, oldState: {} });
+    navegacao.navigate(page);
   } catch {
     // The registry has no such route.
   }

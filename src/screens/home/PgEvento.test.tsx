@@ -4,9 +4,9 @@ import EventosApi from '../../backend/api/EventosApi';
 import type { Evento, User } from '../../backend/types';
 import { FlashMessage, MSG_CONEXAO } from '../../kit';
 import { compartilharImagem } from '../../platform/share';
-import { linhaDeData } from './datas';
+import { linhaDeData } from '../../kit/datas';
 import { PgEvento } from './PgEvento';
-import { montar, terminar } from './testkit';
+import { montar, terminar } from '../../test-helpers/home';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(terminar);

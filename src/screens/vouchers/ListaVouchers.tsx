@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import type { Services } from '../../core/services';
+import type { Services } from '../services';
 import { palette, styles } from '../../core/theme';
 import { Carga, Progress } from '../../kit';
 import type { Id } from '../../backend/types';

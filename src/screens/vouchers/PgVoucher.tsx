@@ -5,15 +5,15 @@ import CopiaLocal, { gavetaDoVoucher } from '../../backend/copiaLocal';
 import Socket from '../../backend/socket';
 import type { Callback, Id } from '../../backend/types';
 import { openEmail, parseMoney, sendWhats } from '../../backend/util';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { useAppState } from '../../core/store/useAppState';
 import { palette, styles } from '../../core/theme';
 import { Icon, MDI } from '../../kit';
 import { definirBrilho, lerBrilho } from '../../platform/brightness';
-import { avisarFalhaDeBusca } from './falha';
-import { VERDE, VERMELHO } from './LinhaVoucher';
-import { QRCodeDoVoucher } from './QRCodeDoVoucher';
-import { estadoNaPagina, linkCompartilhar, mesmoId, proximaMudanca } from './regras';
+import { avisarFalhaDeBusca } from '../../kit/falha';
+import { VERDE, VERMELHO } from '../../kit/vouchers/LinhaVoucher';
+import { QRCodeDoVoucher } from '../../kit/vouchers/QRCodeDoVoucher';
+import { estadoNaPagina, linkCompartilhar, mesmoId, proximaMudanca } from '../../kit/vouchers/regras';
 import { SemConexao } from './SemConexao';
 import { Titulo, voltar } from './Titulo';
 
@@ -27,10 +27,10 @@ export interface VoucherDaPagina {
   descricao?: string;
 }
 
-export interface PgVoucherProps<T extends VoucherDaPagina> extends ScreenProps<Record<string, T>> {
+export interface PgVoucherProps<T extends VoucherDaPagina> extends Omit<ScreenProps<'PgMeuIngresso' | 'PgMinhaBebida'>, 'route'> {
   titulo: string;
-  /** The route parameter that carries the voucher record. */
-  parametro: string;
+  /** The voucher record the route brought. */
+  inicial?: T;
   listar(filtro: { id: Id }, callback: Callback<T[]>): void;
   validadeDe(voucher: T): string | null | undefined;
   /** Whether a validation event's `tipo` is of this page's kind. */
@@ -51,8 +51,7 @@ const MAIOR_ESPERA_MS = 2 ** 31 - 1;
 
 /** The page shown at the door: the voucher's QR code while it can be used, live from the staff's validation. */
 export function PgVoucher<T extends VoucherDaPagina>(props: PgVoucherProps<T>) {
-  const { navigation, route, titulo, parametro, listar, validadeDe, tipoAceito, tipo, fechaSemRecarga } = props;
-  const inicial = route.params?.[parametro];
+  const { navigation, inicial, titulo, listar, validadeDe, tipoAceito, tipo, fechaSemRecarga } = props;
   const [voucher, setVoucher] = useState<T | undefined>(inicial);
   // Set while the page shows the device's copy: when that copy was loaded (null: no time known).
   const [semConexao, setSemConexao] = useState<{ em: number | null } | null>(null);

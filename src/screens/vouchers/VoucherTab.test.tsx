@@ -6,9 +6,9 @@ import PubApi from '../../backend/api/PubApi';
 import type { CountVaucher } from '../../backend/types';
 import { SET_INDEX } from '../../core/store/state';
 import { apagarCopias } from '../../backend/copiaLocal';
-import { erroDe } from '../../backend/fetchGravado';
-import { assentar, montar } from '../home/testkit';
-import { ligarCanal, pedidos } from './testkit';
+import { erroDe } from '../../test-helpers/fetchGravado';
+import { assentar, montar } from '../../test-helpers/home';
+import { ligarCanal, pedidos } from '../../test-helpers/vouchers';
 import { VoucherTab } from './VoucherTab';
 
 jest.mock('../../backend/api/PubApi');

@@ -9,10 +9,10 @@ import type { MeuIngresso, MeuProduto } from '../../backend/types';
 import { SET_INDEX } from '../../core/store/state';
 import { FlashMessage } from '../../kit';
 import { apagarCopias } from '../../backend/copiaLocal';
-import { assentar, montar } from '../home/testkit';
+import { assentar, montar } from '../../test-helpers/home';
 import { MeusIngresso } from './MeusIngresso';
 import { MinhasBebidas } from './MinhasBebidas';
-import { ligarCanal, pedidos } from './testkit';
+import { ligarCanal, pedidos } from '../../test-helpers/vouchers';
 
 jest.mock('../../backend/api/MeusIngressosApi');
 jest.mock('../../backend/api/MeusProdutosApi');

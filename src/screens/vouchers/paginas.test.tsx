@@ -7,11 +7,11 @@ import { FlashMessage, QRCode } from '../../kit';
 import { abrirEndereco } from '../../platform/links';
 import { definirBrilho, lerBrilho } from '../../platform/brightness';
 import { apagarCopias, guardarCopia } from '../../backend/copiaLocal';
-import { erroDe } from '../../backend/fetchGravado';
-import { assentar, montar } from '../home/testkit';
+import { erroDe } from '../../test-helpers/fetchGravado';
+import { assentar, montar } from '../../test-helpers/home';
 import { PgMeuIngresso } from './PgMeuIngresso';
 import { PgMinhaBebida } from './PgMinhaBebida';
-import { ligarCanal, pedidos } from './testkit';
+import { ligarCanal, pedidos } from '../../test-helpers/vouchers';
 
 jest.mock('../../backend/api/MeusIngressosApi');
 jest.mock('../../backend/api/MeusProdutosApi');

@@ -4,9 +4,9 @@ import { falhaDeTransporte } from '../../backend/cloud';
 import CopiaLocal, { gavetaDoVoucher, type Gaveta } from '../../backend/copiaLocal';
 import Socket from '../../backend/socket';
 import type { Callback, Id } from '../../backend/types';
-import type { Services } from '../../core/services';
-import { logado } from '../home/sessao';
-import { avisarFalhaDeBusca } from './falha';
+import type { Services } from '../services';
+import { logado } from '../../kit/sessao';
+import { avisarFalhaDeBusca } from '../../kit/falha';
 
 export const LIMITE = 15;
 const ABA_VOUCHER = 3;
