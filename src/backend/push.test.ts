@@ -112,6 +112,12 @@ describe('init', () => {
     aoAbrir?.({ page: 'Notificacoes', type: 'novidade' });
     expect(navigate).toHaveBeenCalledWith('Notificacoes');
   });
+
+  it('opens the event a notification names, with the event it carries', async () => {
+    await iniciar();
+    aoAbrir?.({ page: 'PgEvento', id_evento: 5, evento: { id: 5 } });
+    expect(navigate).toHaveBeenCalledWith('PgEvento', { evento: { id: 5 } });
+  });
 });
 
 describe('a notification in front', () => {

@@ -6,7 +6,7 @@ import type { TabProps } from '../screen';
 import { styles } from '../../core/theme';
 import { Carga } from '../../kit';
 import { TotalBar } from '../../kit/TotalBar';
-import { criarCardapio, usarCategorias } from './cardapio';
+import { abrirCardapio, criarCardapio, usarCategorias } from './cardapio';
 import { CategoryList } from './CategoryList';
 import { ProductSectionList } from './ProductSectionList';
 
@@ -20,6 +20,7 @@ export function Cardapio({ navigation, screenProps, qtdLista = config.qtd_lista 
   const [cardapio] = useState(() => criarCardapio(screenProps));
   const estado = useSyncExternalStore(cardapio.subscribe, () => cardapio.state);
   useEffect(() => cardapio.seguirLoja(), [cardapio]);
+  useEffect(() => abrirCardapio(cardapio), [cardapio]);
 
   const total = CarrinhoProdutosApi.valorTotal(estado.listBebidas, estado.listItem, 'id_item_caixa');
   const menu = { activity: cardapio, estado };

@@ -84,6 +84,23 @@ export function usarCategorias(qtdLista: unknown, produtos: number): boolean {
 // The line helpers change lines in place: hand them copies, so each change is a new record.
 const copia = (l: ItemTemp[]) => l.map((i) => ({ ...i }));
 
+let aberto: CardapioHandle | null = null;
+
+/**
+ * Makes `c` the menu of the bar tab on screen, which the category page picks into; the answer
+ * undoes it. There is one bar tab, so one menu at a time.
+ */
+export function abrirCardapio(c: CardapioHandle): () => void {
+  aberto = c;
+  return () => {
+    if (aberto === c) aberto = null;
+  };
+}
+
+export function cardapioAberto(): CardapioHandle | null {
+  return aberto;
+}
+
 export function criarCardapio({ store, actions, dispatch }: Pick<Services, 'store' | 'actions' | 'dispatch'>): CardapioHandle {
   let state: CardapioState = { listBebidas: [], list: [], listItem: [], listaBadges: [], load: true, falhou: false, loadAdd: false };
   let ouvintes: (() => void)[] = [];

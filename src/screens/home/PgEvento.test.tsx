@@ -67,6 +67,14 @@ describe('PgEvento', () => {
     expect(compartilharImagem).toHaveBeenCalledWith('http://x/b.png');
   });
 
+  it('opened from a notification with only the event id, asks for the whole record', async () => {
+    listar.mockImplementation((_id, cb) => void Promise.resolve().then(() => cb?.({ ...proximo })));
+    await abrir({ id: 1 } as Evento); // what a notification carries
+    expect(listar).toHaveBeenCalledWith(1, expect.any(Function));
+    expect(screen.getByText('Festa do Galpão')).toBeTruthy();
+    expect(screen.getByText('INGRESSO ONLINE')).toBeTruthy();
+  });
+
   it('keeps the event as it came and says so when its record cannot be fetched', async () => {
     listar.mockImplementation((_id, cb) => void Promise.resolve().then(() => cb?.(undefined, {})));
     await abrir({ ...comAlbum, passado: false });

@@ -21,14 +21,16 @@ const ESPACO_DA_GRADE = 5;
 /** One event: cover, name and date, tickets while it is not over, the party's photos, the bar. */
 export function PgEvento({ route, navigation, screenProps }: ScreenProps<'PgEvento'>) {
   const [evento, setEvento] = useState<Evento>(() => route.params?.evento ?? ({} as Evento));
-  // Only an event with an album asks for its full record, which brings the photos.
-  const [load, setLoad] = useState(() => !!(evento.id && evento.foto));
+  // Only an event with an album asks for its full record, which brings the photos; so does one
+  // opened from a notification, which carries only the event's id.
+  const buscar = !!evento.id && (!!evento.foto || !evento.nome);
+  const [load, setLoad] = useState(buscar);
   const janela = useWindowDimensions();
   const largura = Math.min(janela.width, COLUNA);
   const vivo = useVivo();
 
   useEffect(() => {
-    if (!evento.id || !evento.foto) return;
+    if (!buscar) return;
     EventosApi.listar(evento.id, (res, error) => {
       if (!vivo.current) return;
       setLoad(false);
