@@ -19,6 +19,8 @@ const avisadas = new Set<string>();
 export function useCarga<T>(chave: string, buscar: (callback: Callback<T>) => void, avisar = true) {
   const [dados, setDados] = useState<T | undefined>(() => ultimas.get(chave) as T | undefined);
   const [load, setLoad] = useState(true);
+  // Whether the last load failed (what a screen without data shows with a retry).
+  const [falhou, setFalhou] = useState(false);
   const estado = useRef({ vivo: true, falhou: false, buscar });
   estado.current.buscar = buscar;
 
@@ -27,6 +29,7 @@ export function useCarga<T>(chave: string, buscar: (callback: Callback<T>) => vo
       const e = estado.current;
       if (!e.vivo) return;
       setLoad(false);
+      setFalhou(!!error || res === undefined);
       if (error || res === undefined) {
         e.falhou = true;
         if (avisar && (pedida || (!ultimas.has(chave) && !avisadas.has(chave)))) showMessage(MSG_CONEXAO);
@@ -61,5 +64,5 @@ export function useCarga<T>(chave: string, buscar: (callback: Callback<T>) => vo
     buscarDados(true);
   }
 
-  return { dados, load, buscarDados, atualizar };
+  return { dados, load, falhou, buscarDados, atualizar };
 }

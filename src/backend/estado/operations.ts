@@ -3,6 +3,7 @@ import CarrinhosApi from '../api/CarrinhosApi';
 import LoginApi from '../api/LoginApi';
 import PubApi from '../api/PubApi';
 import Cloud from '../cloud';
+import CopiaLocal from '../copiaLocal';
 import type { ApiError, Callback, Cartao, Carrinho, CarrinhoLinha, User } from '../types';
 import config from '../../core/config';
 import { lerEstado, gravarEstado } from './persistence';
@@ -19,6 +20,7 @@ let saveAgendado: ReturnType<typeof setTimeout> | null = null;
 export function setStore(s: Store): void {
   store = s;
   s.subscribe(agendarSave);
+  CopiaLocal.setStore(s);
 }
 
 /** The root hands over how a failed load is shown; the store itself draws nothing. */
@@ -65,11 +67,12 @@ export function logar(user: User): void {
 export function loadEstado(): Promise<void> {
   return lerEstado(config.saved_state_key).then(
     (registro) => {
-      if (!registro || !store) return;
-      let user = registro.user;
       // A signed-in user whose token is lost (an unreadable credential key) is signed out, not half in.
-      if (user?.id && !user.token) user = registro.user = null;
-      if (user?.token) logar(user);
+      if (registro?.user?.id && !registro.user.token) registro.user = null;
+      // Nobody signed in: whatever the device still kept of a former user goes.
+      if (!registro?.user?.id) CopiaLocal.apagarCopias();
+      if (!registro || !store) return;
+      if (registro.user?.token) logar(registro.user);
       store.dispatch({ ...registro, type: INIT });
     },
     () => undefined,
@@ -118,6 +121,7 @@ export function logout(): void {
   Cloud.setTokenUser('');
   Cloud.socket()?.emit('reconectar', {});
   store?.dispatch({ type: LOGOUT });
+  CopiaLocal.apagarCopias();
   saveEstado();
 }
 

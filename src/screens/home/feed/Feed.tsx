@@ -4,7 +4,7 @@ import EventosApi from '../../../backend/api/EventosApi';
 import type { Evento, Pub } from '../../../backend/types';
 import type { TabProps } from '../../screen';
 import { palette, styles } from '../../../core/theme';
-import { RefreshControl, useCarga } from '../../../kit';
+import { Carga, RefreshControl, useCarga } from '../../../kit';
 import { AlbumStrip } from './AlbumStrip';
 import { EventoCell } from './EventoCell';
 import { FeedFooter } from './FeedFooter';
@@ -19,7 +19,7 @@ type Item = { tipo: 'cabeca' } | { tipo: 'evento'; evento: EventoFeed } | { tipo
 export function Feed({ navigation, screenProps }: TabProps) {
   const [sobre] = useState<Pub>(() => screenProps.store.getState().pub ?? {});
   // A failed refresh keeps the events on screen; the load runs on every mount and pull.
-  const { dados, load, atualizar } = useCarga<Evento | Evento[]>('eventos', function buscarDados(cb) {
+  const { dados, load, falhou, atualizar } = useCarga<Evento | Evento[]>('eventos', function buscarDados(cb) {
     EventosApi.listar(null, cb);
   });
   const listEventos = useMemo<EventoFeed[]>(() => (Array.isArray(dados) ? dados : []).map((e, i) => ({ ...e, i })), [dados]);
@@ -38,6 +38,7 @@ export function Feed({ navigation, screenProps }: TabProps) {
         <View>
           <AlbumStrip onAbrir={abrirEvento} />
           <NotificacaoBanner navigation={navigation} screenProps={screenProps} />
+          {listEventos.length ? null : <Carga load={load} falhou={falhou} onTentar={atualizar} />}
         </View>
       );
     }
