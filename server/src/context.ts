@@ -12,6 +12,8 @@ export interface Context {
   db: Db;
   options: ServerOptions;
   secret: string;
+  /** Known once the server listens: `public` starts every address handed out, `local` reaches this server from itself. */
+  addresses: { public: string; local: string };
   /** Tells one user's devices about a change; nothing when nobody of that user is connected. */
   notify(userId: number, event: SocketEvent, data: unknown): void;
 }

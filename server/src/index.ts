@@ -1,4 +1,4 @@
-import { optionsFromEnv } from './config';
+import { SettingError, optionsFromEnv } from './config';
 import { outboxNotifier } from './context';
 import { openDatabase, serverSecret } from './db/db';
 import { HttpError } from './http/errors';
@@ -14,7 +14,11 @@ function validateFromTerminal(code: string | undefined): number {
   const options = optionsFromEnv();
   const db = openDatabase(options.dataDir);
   try {
-    const v = validateVoucher({ db, options, secret: serverSecret(db), notify: outboxNotifier(db) }, code, null);
+    const v = validateVoucher(
+      { db, options, secret: serverSecret(db), addresses: { public: options.publicUrl, local: '' }, notify: outboxNotifier(db) },
+      code,
+      null,
+    );
     console.log(`Validado: ${v.nome}${v.evento_nome ? ` · ${v.evento_nome}` : ''} · ${v.user_nome || 'sem titular'} · ${v.codigo}`);
     return 0;
   } catch (error) {
@@ -37,7 +41,11 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  const server = await startServer();
+  const options = optionsFromEnv();
+  if (options.demo) {
+    console.log('Demo mode (VENUE_DEMO=1): demo venue, demo accounts with known passwords and the sign-in emulator. Never on a venue\'s server.');
+  }
+  const server = await startServer(options);
   console.log(`Torvane Pub venue server at ${server.url}`);
   const stop = () => {
     server.close().then(
@@ -53,6 +61,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => {
-  console.error(error);
+  console.error(error instanceof SettingError ? error.message : error);
   process.exit(1);
 });

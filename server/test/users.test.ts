@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { CLIENTE, PROMOTER, type TestServer, md5, startTestServer } from './helpers';
+import { CLIENTE, EQUIPE, PROMOTER, type TestServer, md5, startTestServer } from './helpers';
 
 describe('accounts', () => {
   let t: TestServer;
@@ -147,10 +147,11 @@ describe('sign-in emulator', () => {
     assert.equal((await fetch(`${t.url}/emulador/twitter`)).status, 404);
   });
 
-  test('with the emulator off, its pages are gone and social logins are refused', async () => {
-    const off = await startTestServer({ socialEmulator: false });
+  test('without the demo switch, the emulator is gone, no demo account exists and unconfigured social logins are refused', async () => {
+    const off = await startTestServer({ demo: false });
     try {
       assert.equal((await fetch(`${off.url}/emulador/google`)).status, 404);
+      assert.equal((await off.get('login', { email: EQUIPE.email, senha: md5(EQUIPE.senha) })).status, 401);
       const r = await off.get('login/facebook', { token: 'emu.x.y' });
       assert.equal(r.status, 400);
     } finally {

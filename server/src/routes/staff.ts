@@ -7,6 +7,7 @@ import { email, fields, requiredText } from '../http/input';
 import { md5, verifyPassword } from '../security';
 import { removeVoucher, validateVoucher } from '../services/vouchers';
 import { staffPage } from '../pages/staff';
+import { sendPage } from '../http/headers';
 
 export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/staff/validar', async (req) => {
@@ -22,9 +23,7 @@ export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
 
 /** The browser console for the door and the bar. */
 export function staffPageRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/staff', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(staffPage(ctx.options.tokenApi, ctx.options.tokenProjeto)),
-  );
+  app.get('/staff', async (_req, reply) => sendPage(reply, staffPage(ctx.options.tokenApi, ctx.options.tokenProjeto)));
 
   // The page sends the typed password; it is digested here as the app would, and never kept.
   app.post('/staff/entrar', async (req) => {

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { fail } from '../http/errors';
 import { fields } from '../http/input';
+import { publicUrl } from '../http/setup';
 import { randomToken } from '../security';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -32,7 +33,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
     const name = `${randomToken(16)}.${type}`;
     await fs.promises.mkdir(uploadsDir(ctx), { recursive: true });
     await fs.promises.writeFile(path.join(uploadsDir(ctx), name), bytes);
-    const url = `${req.protocol}://${req.host}/uploads/${name}`;
+    const url = publicUrl(req, `/uploads/${name}`);
     return { url_img: url, url_menos: url };
   });
 }

@@ -83,7 +83,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const changes: Record<string, unknown> = {};
     if (f.nome !== undefined) changes.nome = requiredText(f, 'nome', 'Adicione nome', 120);
     const foto = pictureAddress(f);
-    if (foto !== undefined) changes.foto = foto ? foto.replace(`${req.protocol}://${req.host}`, '') : null;
+    if (foto !== undefined) changes.foto = foto ? foto.replace(req.publicBase, '') : null;
     const nacimento = birthDate(f);
     if (nacimento !== undefined) changes.nacimento = nacimento;
     for (const name of ['doc', 'cep'] as const) {

@@ -29,7 +29,7 @@ export function issueSocialToken(ctx: Context, provider: Provider, nome: string,
 }
 
 export function verifySocialToken(ctx: Context, provider: Provider, token: string | undefined): SocialIdentity {
-  if (!ctx.options.socialEmulator) fail(400, 'Login social não está disponível neste servidor');
+  if (!ctx.options.demo) fail(400, 'Login social não está disponível neste servidor');
   const [prefix, payload, signature] = (token ?? '').split('.');
   if (prefix !== 'emu' || !payload || !signature) fail(401, 'Token de login inválido');
   const expected = Buffer.from(sign(ctx, payload));
