@@ -4,9 +4,10 @@ import type { Context } from './context';
 import { type Db, openDatabase, serverSecret } from './db/db';
 import { HttpError } from './http/errors';
 import { registerSecurityHeaders } from './http/headers';
+import { registerLimits } from './http/limits';
 import { earlyErrorOptions, setupHttp } from './http/setup';
 import { seedIfEmpty } from './seed/seed';
-import { attachSocket, drainOutbox, socketNotifier } from './socket';
+import { attachSocket, drainOutbox, socketNotifier, socketSessionCheck } from './socket';
 import { releaseInterruptedPayments } from './services/checkout';
 import { userRoutes } from './routes/users';
 import { venueRoutes } from './routes/venue';
@@ -51,11 +52,12 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   });
   const addresses = { public: options.publicUrl, local: '' };
   const io = attachSocket(app.server, { db, options, secret: serverSecret(db), addresses });
-  const ctx: Context = { db, options, secret: serverSecret(db), addresses, notify: socketNotifier(io) };
+  const ctx: Context = { db, options, secret: serverSecret(db), addresses, notify: socketNotifier(io), dropEndedSockets: socketSessionCheck(io, { db, options }) };
 
   releaseInterruptedPayments(ctx);
-  if (options.demo) seedIfEmpty(ctx);
+  if (options.demo) await seedIfEmpty(ctx);
   await registerSecurityHeaders(app, options);
+  app.decorate('limits', await registerLimits(app));
   setupHttp(app, ctx);
 
   await app.register(async (v1) => {

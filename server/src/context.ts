@@ -16,6 +16,8 @@ export interface Context {
   addresses: { public: string; local: string };
   /** Tells one user's devices about a change; nothing when nobody of that user is connected. */
   notify(userId: number, event: SocketEvent, data: unknown): void;
+  /** Disconnects the user's sockets whose session has ended. */
+  dropEndedSockets(userId: number): void;
 }
 
 /** For processes without the socket (the staff CLI): the running server picks these up. */

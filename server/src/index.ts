@@ -15,7 +15,7 @@ function validateFromTerminal(code: string | undefined): number {
   const db = openDatabase(options.dataDir);
   try {
     const v = validateVoucher(
-      { db, options, secret: serverSecret(db), addresses: { public: options.publicUrl, local: '' }, notify: outboxNotifier(db) },
+      { db, options, secret: serverSecret(db), addresses: { public: options.publicUrl, local: '' }, notify: outboxNotifier(db), dropEndedSockets: () => {} },
       code,
       null,
     );

@@ -7,7 +7,7 @@ import { safeEqual } from './security';
 
 const userRoom = (id: number) => `user:${id}`;
 
-export function attachSocket(http: HttpServer, ctx: Omit<Context, 'notify'>): Server {
+export function attachSocket(http: HttpServer, ctx: Omit<Context, 'notify' | 'dropEndedSockets'>): Server {
   const io = new Server(http, { cors: { origin: '*' }, serveClient: false });
 
   io.use((socket, next) => {
@@ -20,9 +20,10 @@ export function attachSocket(http: HttpServer, ctx: Omit<Context, 'notify'>): Se
     socket.on('reconectar', (data: unknown, ack?: unknown) => {
       for (const room of socket.rooms) if (room.startsWith('user:')) socket.leave(room);
       const d = (data && typeof data === 'object' ? data : {}) as { id?: unknown; token?: unknown };
-      const user = typeof d.token === 'string' ? userFromToken(ctx.db, d.token) : undefined;
+      const user = typeof d.token === 'string' ? userFromToken(ctx, d.token) : undefined;
       // The named id must be the token's own user; anything else leaves the socket anonymous.
       const joined = !!user && String(d.id) === String(user.id);
+      socket.data.token = joined ? d.token : undefined;
       if (joined) socket.join(userRoom(user.id));
       if (typeof ack === 'function') ack({ conectado: joined });
     });
@@ -33,6 +34,14 @@ export function attachSocket(http: HttpServer, ctx: Omit<Context, 'notify'>): Se
 export function socketNotifier(io: Server): Context['notify'] {
   return (userId, event, data) => {
     io.to(userRoom(userId)).emit(event, data);
+  };
+}
+
+export function socketSessionCheck(io: Server, ctx: Pick<Context, 'db' | 'options'>): Context['dropEndedSockets'] {
+  return (userId) => {
+    for (const socket of io.of('/').sockets.values()) {
+      if (socket.rooms.has(userRoom(userId)) && !userFromToken(ctx, String(socket.data.token ?? ''))) socket.disconnect(true);
+    }
   };
 }
 

@@ -77,6 +77,7 @@ export const ROUTES: RouteCase[] = [
   { route: 'PUT /v1/usuarios', access: 'self', request: (f) => ({ body: { id: f.a.id, nome: 'Nome Trocado', cep: '01310-100' } }) },
   { route: 'PUT /v1/usuarios/esqueceu/senha/:email', access: 'public', request: (f) => ({ params: { email: f.a.email } }) },
   { route: 'GET /v1/usuarios', access: 'promoter', request: () => ({ query: { limit: 10, page: 0, busca: 'a', orden: 'nome' } }) },
+  { route: 'POST /v1/usuarios/sair', access: 'public', request: () => ({}) },
   { route: 'DELETE /v1/usuarios/:id', access: 'self', request: (f) => ({ params: { id: f.a.id } }) },
   { route: 'GET /v1/sobre', access: 'public', request: () => ({}) },
   { route: 'GET /v1/eventos', access: 'public', request: (f) => ({ query: { id_evento: f.ids.event } }) },
@@ -156,12 +157,9 @@ async function ok(answer: Promise<{ status: number; body: Json }>): Promise<Json
   return r.body;
 }
 
-/** Staff and promoter sessions are shared by every fixture of one server. */
-const staffSessions = new WeakMap<TestServer, Promise<[string, string]>>();
-
 export async function makeFixture(t: TestServer, o: { freeCart?: boolean } = {}): Promise<Fixture> {
-  if (!staffSessions.has(t)) staffSessions.set(t, Promise.all([t.login(PROMOTER), t.login(EQUIPE)]).then(([p, s]) => [p.token, s.token]));
-  const [promoterToken, staffToken] = await staffSessions.get(t)!;
+  // Sessions of their own, so that a case that signs out ends nobody else's.
+  const [promoterToken, staffToken] = (await Promise.all([t.login(PROMOTER), t.login(EQUIPE)])).map((u) => u.token as string);
   const n = ++serial;
   const [a, b] = await Promise.all([t.register('Cliente A', `a${n}@exemplo.com`, A_PASSWORD), t.register('Cliente B', `b${n}@exemplo.com`)]);
   const events = (await t.get('eventos')).body as Json[];

@@ -56,7 +56,7 @@ describe('accounts', () => {
     const other = await t.send('PUT', 'usuarios', { id: b.id, nome: 'Hacked' }, a.token);
     assert.equal(other.status, 403);
 
-    const changed = await t.send('PUT', 'usuarios', { id: a.id, senha: md5('nova123') }, a.token);
+    const changed = await t.send('PUT', 'usuarios', { id: a.id, senha: md5('nova123'), senha_old: md5('segredo1') }, a.token);
     assert.equal(changed.body.senha, md5('nova123'));
     assert.equal((await t.get('login', { email: 'alice@exemplo.com', senha: md5('segredo1') })).status, 401);
     assert.equal((await t.get('login', { email: 'alice@exemplo.com', senha: md5('nova123') })).status, 200);

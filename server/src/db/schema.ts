@@ -150,4 +150,10 @@ export const migrations: string[] = [
     dados TEXT NOT NULL
   );
   `,
+  // Sessions end after a time unused.
+  `
+  ALTER TABLE sessoes ADD COLUMN usado TEXT;
+  UPDATE sessoes SET usado = criado;
+  CREATE INDEX sessoes_usuario ON sessoes(id_usuario);
+  `,
 ];

@@ -4,6 +4,7 @@ import { fail } from '../http/errors';
 import { email, fields, requiredText } from '../http/input';
 import { PROVIDERS, type Provider, issueSocialToken } from '../services/social';
 import { emulatorPage } from '../pages/emulator';
+import { sendPage } from '../http/headers';
 
 function provider(req: FastifyRequest): Provider {
   const name = String((req.params as { provider?: string }).provider ?? '');
@@ -13,7 +14,7 @@ function provider(req: FastifyRequest): Provider {
 
 /** The sign-in emulator: registered only when the setting turns it on. */
 export function emulatorRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/emulador/:provider', async (req, reply) => reply.type('text/html; charset=utf-8').send(emulatorPage(provider(req))));
+  app.get('/emulador/:provider', async (req, reply) => sendPage(reply, emulatorPage(provider(req)), { opener: true }));
 
   app.post('/emulador/:provider/token', async (req) => {
     const p = provider(req);

@@ -4,6 +4,7 @@ import type { UserRow } from '../http/auth';
 import { createSession } from '../http/auth';
 import { publicUrl } from '../http/setup';
 import { nowIso } from '../db/db';
+import { verifyPassword } from '../security';
 import type { SocialIdentity } from './social';
 
 export function venueId(ctx: Context): number {
@@ -32,6 +33,15 @@ export function userRecord(ctx: Context, req: FastifyRequest, row: UserRow, extr
     ...(extra.token ? { token: extra.token } : {}),
     ...(extra.senha ? { senha: extra.senha } : {}),
   };
+}
+
+/**
+ * Which of the user's passwords the digest is: the current one, or a recovered one not yet used.
+ * Both are always checked (against a dummy hash where there is none), so an unknown e-mail costs what a known one does.
+ */
+export async function matchPassword(user: UserRow | undefined, digest: string): Promise<'current' | 'recovered' | null> {
+  const [current, recovered] = await Promise.all([verifyPassword(digest, user?.senha_hash), verifyPassword(digest, user?.senha_nova_hash)]);
+  return current ? 'current' : recovered ? 'recovered' : null;
 }
 
 export function findUser(ctx: Context, id: number): UserRow | undefined {
