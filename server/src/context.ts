@@ -1,11 +1,7 @@
 import type { Db } from './db/db';
 import type { ServerOptions } from './config';
+import type { EventoDoServidor, EventosDoServidor } from '../../contract/eventos';
 
-export type SocketEvent =
-  | 'on_caixa_fato_validado_app'
-  | 'on_caixa_fato_new_app'
-  | 'on_caixa_fato_deletado'
-  | 'on_carrinho_produto';
 
 /** What every route and service works with. */
 export interface Context {
@@ -15,7 +11,7 @@ export interface Context {
   /** Known once the server listens: `public` starts every address handed out, `local` reaches this server from itself. */
   addresses: { public: string; local: string };
   /** Tells one user's devices about a change; nothing when nobody of that user is connected. */
-  notify(userId: number, event: SocketEvent, data: unknown): void;
+  notify<E extends EventoDoServidor>(userId: number, event: E, data: EventosDoServidor[E]): void;
   /** Disconnects the user's sockets whose session has ended. */
   dropEndedSockets(userId: number): void;
 }

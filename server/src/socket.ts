@@ -1,5 +1,6 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
+import type { EventoDoServidor, EventosDoApp, EventosDoServidor } from '../../contract/eventos';
 import type { Context } from './context';
 import type { Db } from './db/db';
 import { userFromToken } from './http/auth';
@@ -7,8 +8,13 @@ import { safeEqual } from './security';
 
 const userRoom = (id: number) => `user:${id}`;
 
-export function attachSocket(http: HttpServer, ctx: Omit<Context, 'notify' | 'dropEndedSockets'>): Server {
-  const io = new Server(http, { cors: { origin: '*' }, serveClient: false });
+// What clients send is checked field by field below: the contract says what they should send.
+type Recebidos = { [E in keyof EventosDoApp]: (dados: unknown, ack?: unknown) => void };
+type Enviados = { [E in EventoDoServidor]: (dados: EventosDoServidor[E]) => void };
+export type VenueIo = Server<Recebidos, Enviados>;
+
+export function attachSocket(http: HttpServer, ctx: Omit<Context, 'notify' | 'dropEndedSockets'>): VenueIo {
+  const io: VenueIo = new Server(http, { cors: { origin: '*' }, serveClient: false });
 
   io.use((socket, next) => {
     const token = socket.handshake.query.token_api;
@@ -17,9 +23,9 @@ export function attachSocket(http: HttpServer, ctx: Omit<Context, 'notify' | 'dr
   });
 
   io.on('connection', (socket) => {
-    socket.on('reconectar', (data: unknown, ack?: unknown) => {
+    socket.on('reconectar', (data, ack) => {
       for (const room of socket.rooms) if (room.startsWith('user:')) socket.leave(room);
-      const d = (data && typeof data === 'object' ? data : {}) as { id?: unknown; token?: unknown };
+      const d = (data && typeof data === 'object' ? data : {}) as { [K in keyof EventosDoApp['reconectar']]?: unknown };
       const user = typeof d.token === 'string' ? userFromToken(ctx, d.token) : undefined;
       // The named id must be the token's own user; anything else leaves the socket anonymous.
       const joined = !!user && String(d.id) === String(user.id);
@@ -31,9 +37,10 @@ export function attachSocket(http: HttpServer, ctx: Omit<Context, 'notify' | 'dr
   return io;
 }
 
-export function socketNotifier(io: Server): Context['notify'] {
+export function socketNotifier(io: VenueIo): Context['notify'] {
   return (userId, event, data) => {
-    io.to(userRoom(userId)).emit(event, data);
+    // socket.io's typings cannot spread the parameters of a generic event name.
+    (io.to(userRoom(userId)).emit as (e: EventoDoServidor, d: unknown) => boolean)(event, data);
   };
 }
 
@@ -50,7 +57,7 @@ export function drainOutbox(db: Db, notify: Context['notify']): void {
   const rows = db.prepare('SELECT * FROM socket_outbox ORDER BY id LIMIT 100').all() as {
     id: number;
     id_usuario: number;
-    evento: Parameters<Context['notify']>[1];
+    evento: EventoDoServidor;
     dados: string;
   }[];
   for (const row of rows) {

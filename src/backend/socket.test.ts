@@ -71,9 +71,9 @@ describe('listeners', () => {
 
   it('installs one handler per event however many listeners come and go', () => {
     const chamadas: number[] = [];
-    Socket.listener('x', () => chamadas.push(1))();
-    Socket.listener('x', () => chamadas.push(2));
-    c.servidor('x');
+    Socket.listener('on_caixa_fato_deletado', () => chamadas.push(1))();
+    Socket.listener('on_caixa_fato_deletado', () => chamadas.push(2));
+    c.servidor('on_caixa_fato_deletado');
     expect(chamadas).toEqual([2]);
   });
 
@@ -87,11 +87,11 @@ describe('listeners', () => {
 
   it('listens on a connection handed over after the listener was registered', () => {
     const cb = jest.fn();
-    Socket.listener('tarde', cb);
+    Socket.listener('on_caixa_fato_validado_app', cb);
     const nova = new ConexaoFalsa();
     Socket.usarConexao(nova);
-    nova.servidor('tarde', 7);
-    expect(cb).toHaveBeenCalledWith(7, 'tarde');
+    nova.servidor('on_caixa_fato_validado_app', { id: 7 });
+    expect(cb).toHaveBeenCalledWith({ id: 7 }, 'on_caixa_fato_validado_app');
   });
 });
 
@@ -114,21 +114,21 @@ describe('status', () => {
 describe('request queue', () => {
   it('sends at once while connected, with an empty record for missing data', () => {
     c.conectar();
-    Socket.request('evento');
-    expect(c.enviados).toEqual([['evento', {}]]);
+    Socket.request('reconectar');
+    expect(c.enviados).toEqual([['reconectar', {}]]);
   });
 
   it('sends what was queued while down 100 ms after the next connection, in order, once', () => {
-    Socket.request('um', { n: 1 });
-    Socket.request('dois');
+    Socket.request('reconectar', { id: 1 });
+    Socket.request('reconectar');
     expect(c.enviados).toEqual([]);
     c.conectar();
     jest.advanceTimersByTime(99);
     expect(c.enviados).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(c.enviados).toEqual([
-      ['um', { n: 1 }],
-      ['dois', {}],
+      ['reconectar', { id: 1 }],
+      ['reconectar', {}],
     ]);
     c.cair();
     c.conectar();
@@ -137,14 +137,14 @@ describe('request queue', () => {
   });
 
   it('keeps the queue when the channel falls again before the flush', () => {
-    Socket.request('um');
+    Socket.request('reconectar');
     c.conectar();
     c.connected = false;
     jest.advanceTimersByTime(100);
     expect(c.enviados).toEqual([]);
     c.conectar();
     jest.advanceTimersByTime(100);
-    expect(c.enviados).toEqual([['um', {}]]);
+    expect(c.enviados).toEqual([['reconectar', {}]]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { AppState } from 'react-native';
 import { io } from 'socket.io-client';
+import type { EventoDoApp, EventoDoServidor, EventosDoApp, EventosDoServidor } from '../../contract/eventos';
 
 /** What the module needs of a Socket.IO connection. */
 export interface Conexao {
@@ -13,7 +14,14 @@ interface StoreLike {
   getState(): { user?: { id?: unknown; id_empresa?: unknown; token?: unknown } | null };
 }
 
-export type ListenerCallback = (dados: unknown, evento: string) => void;
+/**
+ * What a listener of `E` is handed. The record comes from the network: the contract says what
+ * the server sends, and a listener still checks a field before it trusts it.
+ */
+export type ListenerCallback<E extends EventoDoServidor = EventoDoServidor> = (
+  dados: EventosDoServidor[E] | undefined,
+  evento: E,
+) => void;
 type StatusCallback = (conectado: boolean) => void;
 
 const RETRY_MS = 15000;
@@ -23,10 +31,14 @@ let conexao: Conexao | null = null;
 let store: StoreLike | null = null;
 let conectando = false;
 let ouvindoApp = false;
-let fila: { type: string; data?: unknown }[] = [];
+let fila: { type: EventoDoApp; data?: unknown }[] = [];
 let assinantes: StatusCallback[] = [];
-let listeners: { type: string; callback: ListenerCallback }[] = [];
-const instalados = new Set<string>();
+interface Registro {
+  type: EventoDoServidor;
+  callback: (dados: unknown, evento: EventoDoServidor) => void;
+}
+let listeners: Registro[] = [];
+const instalados = new Set<EventoDoServidor>();
 
 function setStore(s: StoreLike): void {
   store = s;
@@ -36,7 +48,7 @@ function estaConectado(): boolean {
   return !!conexao?.connected;
 }
 
-function request(type: string, data?: unknown): void {
+function request<E extends EventoDoApp>(type: E, data?: EventosDoApp[E]): void {
   if (conexao && estaConectado()) conexao.emit(type, data ?? {});
   else fila.push({ type, data });
 }
@@ -49,21 +61,21 @@ function testarListaRequest(): void {
   for (const r of pendentes) conexao.emit(r.type, r.data ?? {});
 }
 
-function instalarHandler(c: Conexao, evento: string): void {
+function instalarHandler(c: Conexao, evento: EventoDoServidor): void {
   c.on(evento, (dados: unknown) => {
     for (const l of [...listeners]) if (l.type === evento) l.callback(dados, evento);
   });
 }
 
 /** A handler per event name, installed once; removing listeners never uninstalls it. */
-function instalar(evento: string): void {
+function instalar(evento: EventoDoServidor): void {
   if (instalados.has(evento)) return;
   instalados.add(evento);
   if (conexao) instalarHandler(conexao, evento);
 }
 
-function listener(type: string, callback: ListenerCallback): () => void {
-  const registro = { type, callback };
+function listener<E extends EventoDoServidor>(type: E, callback: ListenerCallback<E>): () => void {
+  const registro = { type, callback } as Registro;
   listeners.push(registro);
   instalar(type);
   return () => {
@@ -72,10 +84,11 @@ function listener(type: string, callback: ListenerCallback): () => void {
 }
 
 /** One callback for the event: replaces the callback of every record of it. */
-function listenerUnico(type: string, callback: ListenerCallback): void {
+function listenerUnico<E extends EventoDoServidor>(type: E, callback: ListenerCallback<E>): void {
   const doEvento = listeners.filter((l) => l.type === type);
-  if (doEvento.length) for (const l of doEvento) l.callback = callback;
-  else listeners.push({ type, callback });
+  const cb = callback as Registro['callback'];
+  if (doEvento.length) for (const l of doEvento) l.callback = cb;
+  else listeners.push({ type, callback: cb });
   instalar(type);
 }
 
@@ -101,7 +114,7 @@ function dadosReconectar(user?: { id?: unknown; id_empresa?: unknown; token?: un
     const v = user?.[campo];
     if (v !== undefined && v !== null && v !== '') dados[campo] = v;
   }
-  return dados;
+  return dados as EventosDoApp['reconectar'];
 }
 
 /** Every 15 s until the channel is up; each start is a timer of its own. */
@@ -124,7 +137,7 @@ function usarConexao(c: Conexao): void {
   for (const evento of instalados) instalarHandler(c, evento);
   c.on('connect', () => {
     conectando = false;
-    if (store) c.emit('reconectar', dadosReconectar(store.getState().user));
+    if (store) c.emit('reconectar' satisfies EventoDoApp, dadosReconectar(store.getState().user));
     avisar(true);
     setTimeout(testarListaRequest, FLUSH_MS);
   });

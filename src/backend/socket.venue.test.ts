@@ -5,6 +5,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { io, type Socket as IoSocket } from 'socket.io-client';
+import type { EventoDoServidor } from '../../contract/eventos';
 import CaixaApi from './api/CaixaApi';
 import CarrinhoProdutosApi from './api/CarrinhoProdutosApi';
 import CarrinhosApi from './api/CarrinhosApi';
@@ -65,7 +66,7 @@ function fetchNode(url: string, opts: RequestInit = {}): Promise<Response> {
   });
 }
 
-function proximo(evento: string): Promise<unknown> {
+function proximo(evento: EventoDoServidor): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const prazo = setTimeout(() => reject(new Error(`${evento} did not arrive`)), 5000);
     const tirar = Socket.listener(evento, (d) => {

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import actions, { type Actions } from './store/operations';
+import actions, { type Actions } from '../backend/estado/operations';
 import type { Dispatch } from './store/state';
 import type { Store } from './store/store';
 

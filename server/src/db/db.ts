@@ -13,7 +13,30 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  reusePreparedStatements(db);
   return db;
+}
+
+/** More distinct statements than the code holds; the bound only guards against a caller building SQL from values. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Compiling a statement costs more than running most of ours, so each SQL text is prepared once per
+ * connection and handed out again. None of ours changes a statement's mode (pluck, raw, expand) or
+ * iterates one, which is what would make sharing unsafe.
+ */
+function reusePreparedStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = cache.get(source);
+    if (!statement) {
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+      statement = prepare(source);
+      cache.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 function migrate(db: Db): void {

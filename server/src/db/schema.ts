@@ -150,10 +150,90 @@ export const migrations: string[] = [
     dados TEXT NOT NULL
   );
   `,
+  `
+  -- Units sold (unremoved vouchers) and held (lines of carts whose payment is under way or awaits
+  -- confirmation), kept by triggers in the same transaction as every write that moves them, so the
+  -- remaining stock is read from the row instead of counted over the season's history.
+  ALTER TABLE ingressos ADD COLUMN vendidos INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE ingressos ADD COLUMN reservados INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE itens_caixa ADD COLUMN vendidos INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE itens_caixa ADD COLUMN reservados INTEGER NOT NULL DEFAULT 0;
+
+  UPDATE ingressos SET
+    vendidos = (SELECT COUNT(*) FROM vouchers v WHERE v.id_ingresso = ingressos.id AND v.removido = 0),
+    reservados = (SELECT COALESCE(SUM(cp.quantidade), 0) FROM carrinho_produtos cp JOIN carrinhos c ON c.id = cp.id_carrinho
+                  WHERE cp.id_ingresso = ingressos.id AND c.status IN ('processando', 'aguardando'));
+  UPDATE itens_caixa SET
+    vendidos = (SELECT COUNT(*) FROM vouchers v WHERE v.id_item_caixa = itens_caixa.id AND v.removido = 0),
+    reservados = (SELECT COALESCE(SUM(cp.quantidade), 0) FROM carrinho_produtos cp JOIN carrinhos c ON c.id = cp.id_carrinho
+                  WHERE cp.id_item_caixa = itens_caixa.id AND c.status IN ('processando', 'aguardando'));
+
+  CREATE TRIGGER vouchers_vendidos_insert AFTER INSERT ON vouchers WHEN NEW.removido = 0 BEGIN
+    UPDATE ingressos SET vendidos = vendidos + 1 WHERE id = NEW.id_ingresso;
+    UPDATE itens_caixa SET vendidos = vendidos + 1 WHERE id = NEW.id_item_caixa;
+  END;
+  CREATE TRIGGER vouchers_vendidos_update AFTER UPDATE OF removido, id_ingresso, id_item_caixa ON vouchers BEGIN
+    UPDATE ingressos SET vendidos = vendidos - 1 WHERE id = OLD.id_ingresso AND OLD.removido = 0;
+    UPDATE itens_caixa SET vendidos = vendidos - 1 WHERE id = OLD.id_item_caixa AND OLD.removido = 0;
+    UPDATE ingressos SET vendidos = vendidos + 1 WHERE id = NEW.id_ingresso AND NEW.removido = 0;
+    UPDATE itens_caixa SET vendidos = vendidos + 1 WHERE id = NEW.id_item_caixa AND NEW.removido = 0;
+  END;
+  CREATE TRIGGER vouchers_vendidos_delete AFTER DELETE ON vouchers WHEN OLD.removido = 0 BEGIN
+    UPDATE ingressos SET vendidos = vendidos - 1 WHERE id = OLD.id_ingresso;
+    UPDATE itens_caixa SET vendidos = vendidos - 1 WHERE id = OLD.id_item_caixa;
+  END;
+
+  CREATE TRIGGER carrinhos_reservados AFTER UPDATE OF status ON carrinhos
+  WHEN (OLD.status IN ('processando', 'aguardando')) <> (NEW.status IN ('processando', 'aguardando')) BEGIN
+    UPDATE ingressos SET reservados = reservados
+      + (CASE WHEN NEW.status IN ('processando', 'aguardando') THEN 1 ELSE -1 END)
+      * (SELECT SUM(cp.quantidade) FROM carrinho_produtos cp WHERE cp.id_carrinho = NEW.id AND cp.id_ingresso = ingressos.id)
+    WHERE id IN (SELECT id_ingresso FROM carrinho_produtos WHERE id_carrinho = NEW.id);
+    UPDATE itens_caixa SET reservados = reservados
+      + (CASE WHEN NEW.status IN ('processando', 'aguardando') THEN 1 ELSE -1 END)
+      * (SELECT SUM(cp.quantidade) FROM carrinho_produtos cp WHERE cp.id_carrinho = NEW.id AND cp.id_item_caixa = itens_caixa.id)
+    WHERE id IN (SELECT id_item_caixa FROM carrinho_produtos WHERE id_carrinho = NEW.id);
+  END;
+  CREATE TRIGGER carrinho_produtos_reservados_insert AFTER INSERT ON carrinho_produtos
+  WHEN (SELECT status FROM carrinhos WHERE id = NEW.id_carrinho) IN ('processando', 'aguardando') BEGIN
+    UPDATE ingressos SET reservados = reservados + NEW.quantidade WHERE id = NEW.id_ingresso;
+    UPDATE itens_caixa SET reservados = reservados + NEW.quantidade WHERE id = NEW.id_item_caixa;
+  END;
+  CREATE TRIGGER carrinho_produtos_reservados_update AFTER UPDATE OF quantidade, id_ingresso, id_item_caixa, id_carrinho ON carrinho_produtos BEGIN
+    UPDATE ingressos SET reservados = reservados - OLD.quantidade WHERE id = OLD.id_ingresso
+      AND (SELECT status FROM carrinhos WHERE id = OLD.id_carrinho) IN ('processando', 'aguardando');
+    UPDATE itens_caixa SET reservados = reservados - OLD.quantidade WHERE id = OLD.id_item_caixa
+      AND (SELECT status FROM carrinhos WHERE id = OLD.id_carrinho) IN ('processando', 'aguardando');
+    UPDATE ingressos SET reservados = reservados + NEW.quantidade WHERE id = NEW.id_ingresso
+      AND (SELECT status FROM carrinhos WHERE id = NEW.id_carrinho) IN ('processando', 'aguardando');
+    UPDATE itens_caixa SET reservados = reservados + NEW.quantidade WHERE id = NEW.id_item_caixa
+      AND (SELECT status FROM carrinhos WHERE id = NEW.id_carrinho) IN ('processando', 'aguardando');
+  END;
+  CREATE TRIGGER carrinho_produtos_reservados_delete AFTER DELETE ON carrinho_produtos
+  WHEN (SELECT status FROM carrinhos WHERE id = OLD.id_carrinho) IN ('processando', 'aguardando') BEGIN
+    UPDATE ingressos SET reservados = reservados - OLD.quantidade WHERE id = OLD.id_ingresso;
+    UPDATE itens_caixa SET reservados = reservados - OLD.quantidade WHERE id = OLD.id_item_caixa;
+  END;
+
+  -- The reads that grow with the season, each by its index.
+  DROP INDEX vouchers_usuario;
+  CREATE INDEX vouchers_usuario ON vouchers(id_usuario, tipo, criado, id);
+  CREATE INDEX vouchers_ingresso ON vouchers(id_ingresso, id_usuario);
+  CREATE INDEX vouchers_carrinho ON vouchers(id_carrinho);
+  CREATE INDEX carrinhos_usuario ON carrinhos(id_usuario);
+  CREATE INDEX carrinho_produtos_carrinho ON carrinho_produtos(id_carrinho);
+  CREATE INDEX transacoes_carrinho ON transacoes(id_carrinho);
+  CREATE INDEX meus_cartoes_usuario ON meus_cartoes(id_usuario);
+  CREATE INDEX sessoes_usuario ON sessoes(id_usuario);
+  CREATE INDEX ingressos_evento ON ingressos(id_evento);
+  CREATE INDEX evento_fotos_evento ON evento_fotos(id_evento, id);
+  CREATE INDEX eventos_fim ON eventos(data_hora_fim);
+  CREATE INDEX notificacoes_criado ON notificacoes(criado, id);
+  CREATE INDEX push_tokens_usuario ON push_tokens(id_usuario);
+  `,
   // Sessions end after a time unused.
   `
   ALTER TABLE sessoes ADD COLUMN usado TEXT;
   UPDATE sessoes SET usado = criado;
-  CREATE INDEX sessoes_usuario ON sessoes(id_usuario);
   `,
 ];

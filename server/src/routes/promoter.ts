@@ -32,7 +32,7 @@ export function promoterRoutes(app: FastifyInstance, ctx: Context): void {
       if (!ticket.promoter) fail(403, 'Este ingresso não pode ser gerado por promoters');
       const event = findEvent(ctx, ticket.id_evento);
       if (!event || isPast(event)) fail(409, 'Este evento já aconteceu');
-      if (remaining(ctx, 'id_ingresso', ticket.id, ticket.estoque) < 1) fail(409, 'Ingresso esgotado');
+      if (remaining(ticket) < 1) fail(409, 'Ingresso esgotado');
       return issueVoucher(ctx, {
         tipo: 'ingresso', userId: null, ticketTypeId: ticket.id, promoterId: promoter.id, cliente,
         valor: ticket.free ? 0 : ticket.valor, validade: ticket.data_hora_validade ?? event.data_hora_fim,

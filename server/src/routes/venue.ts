@@ -10,7 +10,9 @@ import {
   type EventRow,
   type TicketTypeRow,
   barItemRecord,
+  eventPhotos,
   eventRecord,
+  eventRecords,
   findEvent,
   ticketTypeRecord,
 } from '../services/catalog';
@@ -63,12 +65,12 @@ export function venueRoutes(app: FastifyInstance, ctx: Context): void {
     if (id !== undefined) {
       const event = findEvent(ctx, id);
       if (!event) fail(404, 'Evento não encontrado');
-      return eventRecord(ctx, req, event, true);
+      return eventRecord(req, event, eventPhotos(ctx, [event.id]).get(event.id) ?? [], true);
     }
     const rows = ctx.db
       .prepare('SELECT * FROM eventos WHERE removido = 0 AND data_hora_fim >= ? ORDER BY data_hora, id')
       .all(nowIso()) as EventRow[];
-    return rows.map((e) => eventRecord(ctx, req, e, false));
+    return eventRecords(ctx, req, rows);
   });
 
   app.get('/eventos/passados', async (req) => {
@@ -82,7 +84,7 @@ export function venueRoutes(app: FastifyInstance, ctx: Context): void {
          ORDER BY data_hora DESC, id DESC LIMIT @limit OFFSET @offset`,
       )
       .all({ now: nowIso(), fotos: withPhotos ? 1 : 0, limit, offset }) as EventRow[];
-    return rows.map((e) => eventRecord(ctx, req, e, false));
+    return eventRecords(ctx, req, rows);
   });
 
   app.delete('/eventos/:id', async (req) => {
@@ -121,20 +123,23 @@ export function venueRoutes(app: FastifyInstance, ctx: Context): void {
     const eventId = optionalId(f, 'id_evento');
     if (ticketId === undefined && eventId === undefined) fail(400, 'Informe o evento');
     const user = optionalUser(ctx, req);
+    // One ticket kind by its key, or an event's by the event's index.
     const rows = ctx.db
       .prepare(
-        `SELECT * FROM ingressos WHERE (@ticket IS NULL OR id = @ticket) AND (@event IS NULL OR id_evento = @event)
+        `SELECT * FROM ingressos WHERE ${ticketId === undefined ? 'id_evento = @event' : 'id = @ticket AND (@event IS NULL OR id_evento = @event)'}
          AND (app = 1 OR promoter = 0 OR @promoter = 1) ORDER BY id`,
       )
       .all({ ticket: ticketId ?? null, event: eventId ?? null, promoter: user?.promoter ? 1 : 0 }) as TicketTypeRow[];
+    const events = new Map<number, EventRow | undefined>();
     return rows.flatMap((row) => {
-      const event = findEvent(ctx, row.id_evento);
+      if (!events.has(row.id_evento)) events.set(row.id_evento, findEvent(ctx, row.id_evento));
+      const event = events.get(row.id_evento);
       return event ? [ticketTypeRecord(ctx, row, event, user?.id)] : [];
     });
   });
 
   app.get('/caixa/app', async (req) => {
     const rows = ctx.db.prepare('SELECT * FROM itens_caixa ORDER BY id').all() as BarItemRow[];
-    return rows.map((row) => barItemRecord(ctx, req, row));
+    return rows.map((row) => barItemRecord(req, row));
   });
 }

@@ -118,11 +118,11 @@ export function lineRecord(ctx: Context, req: FastifyRequest, userId: number, li
       id_ingresso: product.row.id,
       descricao: event ? event.nome : product.row.descricao ?? '',
       imagem: '',
-      quantidade_restante: remaining(ctx, 'id_ingresso', product.row.id, product.row.estoque),
+      quantidade_restante: remaining(product.row),
       ingresso,
     };
   }
-  const bebida = barItemRecord(ctx, req, product.row);
+  const bebida = barItemRecord(req, product.row);
   return {
     ...common,
     id_item_caixa: product.row.id,
@@ -147,11 +147,11 @@ export function checkLineQuantity(ctx: Context, userId: number, product: Product
     if (!ticket.app) fail(409, 'Este ingresso não é vendido pelo aplicativo');
     if (ticket.free && quantity + freeTicketsHeld(ctx, userId, ticket.id) > 1) fail(409, 'Apenas 1 ingresso Free por pessoa');
     if (quantity > MAX_TICKETS_PER_LINE) fail(409, `Máximo de ${MAX_TICKETS_PER_LINE} ingressos por compra`);
-    const left = remaining(ctx, 'id_ingresso', ticket.id, ticket.estoque);
+    const left = remaining(ticket);
     if (quantity > left) fail(409, left ? `Há apenas ${left} ingressos disponíveis` : 'Ingresso esgotado');
     return;
   }
-  const left = remaining(ctx, 'id_item_caixa', product.row.id, product.row.estoque);
+  const left = remaining(product.row);
   if (quantity > left) fail(409, left ? `Há apenas ${left} itens no estoque` : 'Produto esgotado');
 }
 

@@ -25,6 +25,8 @@ export interface TicketTypeRow {
   valor_old: number | null;
   free: number;
   estoque: number;
+  vendidos: number;
+  reservados: number;
   app: number;
   promoter: number;
   data_hora_validade: string | null;
@@ -39,6 +41,8 @@ export interface BarItemRow {
   valor_old: number | null;
   imagem: string | null;
   estoque: number;
+  vendidos: number;
+  reservados: number;
   free: number;
 }
 
@@ -46,10 +50,29 @@ export function isPast(event: Pick<EventRow, 'data_hora_fim'>): boolean {
   return event.data_hora_fim < nowIso();
 }
 
-export function eventRecord(ctx: Context, req: FastifyRequest, row: EventRow, withPhotos: boolean) {
-  const photos = ctx.db
-    .prepare('SELECT id, url_img FROM evento_fotos WHERE id_evento = ? ORDER BY id')
-    .all(row.id) as { id: number; url_img: string }[];
+type Photo = { id: number; url_img: string };
+
+/** The photos of several events in one query, by event. */
+export function eventPhotos(ctx: Context, eventIds: number[]): Map<number, Photo[]> {
+  const rows = ctx.db
+    .prepare('SELECT id, id_evento, url_img FROM evento_fotos WHERE id_evento IN (SELECT value FROM json_each(?)) ORDER BY id_evento, id')
+    .all(JSON.stringify(eventIds)) as (Photo & { id_evento: number })[];
+  const byEvent = new Map<number, Photo[]>();
+  for (const { id_evento, ...photo } of rows) {
+    const list = byEvent.get(id_evento);
+    if (list) list.push(photo);
+    else byEvent.set(id_evento, [photo]);
+  }
+  return byEvent;
+}
+
+/** A list of events as the feed shows them, with each one's first photo. */
+export function eventRecords(ctx: Context, req: FastifyRequest, rows: EventRow[]) {
+  const photos = eventPhotos(ctx, rows.map((r) => r.id));
+  return rows.map((row) => eventRecord(req, row, photos.get(row.id) ?? [], false));
+}
+
+export function eventRecord(req: FastifyRequest, row: EventRow, photos: Photo[], withPhotos: boolean) {
   const record: Record<string, unknown> = {
     id: row.id,
     nome: row.nome,
@@ -68,17 +91,9 @@ export function findEvent(ctx: Context, id: number): EventRow | undefined {
   return ctx.db.prepare('SELECT * FROM eventos WHERE id = ? AND removido = 0').get(id) as EventRow | undefined;
 }
 
-/** Units not yet sold nor held by a payment under way. */
-export function remaining(ctx: Context, field: 'id_ingresso' | 'id_item_caixa', id: number, stock: number): number {
-  const row = ctx.db
-    .prepare(
-      `SELECT
-         (SELECT COUNT(*) FROM vouchers WHERE ${field} = @id AND removido = 0) +
-         (SELECT COALESCE(SUM(cp.quantidade), 0) FROM carrinho_produtos cp JOIN carrinhos c ON c.id = cp.id_carrinho
-           WHERE cp.${field} = @id AND c.status IN ('processando', 'aguardando')) AS usados`,
-    )
-    .get({ id }) as { usados: number };
-  return Math.max(0, stock - row.usados);
+/** Units not yet sold nor held by a payment under way, from the counters the database keeps on the row. */
+export function remaining(row: Pick<TicketTypeRow, 'estoque' | 'vendidos' | 'reservados'>): number {
+  return Math.max(0, row.estoque - row.vendidos - row.reservados);
 }
 
 /** Free tickets this user already holds, so the one-per-person rule covers past purchases too. */
@@ -100,7 +115,7 @@ function inOpenCart(ctx: Context, userId: number, ticketTypeId: number): number 
 }
 
 export function ticketTypeRecord(ctx: Context, row: TicketTypeRow, event: EventRow, userId: number | undefined) {
-  const left = remaining(ctx, 'id_ingresso', row.id, row.estoque);
+  const left = remaining(row);
   let pick = 0;
   if (row.app && !isPast(event)) {
     const taken = userId ? inOpenCart(ctx, userId, row.id) : 0;
@@ -123,7 +138,7 @@ export function ticketTypeRecord(ctx: Context, row: TicketTypeRow, event: EventR
   };
 }
 
-export function barItemRecord(ctx: Context, req: FastifyRequest, row: BarItemRow) {
+export function barItemRecord(req: FastifyRequest, row: BarItemRow) {
   return {
     id: row.id,
     nome: row.nome,
@@ -132,7 +147,7 @@ export function barItemRecord(ctx: Context, req: FastifyRequest, row: BarItemRow
     valor: reais(row.valor),
     valor_old: reais(row.valor_old),
     imagem: publicUrl(req, row.imagem),
-    quantidade: remaining(ctx, 'id_item_caixa', row.id, row.estoque),
+    quantidade: remaining(row),
     free: !!row.free,
   };
 }

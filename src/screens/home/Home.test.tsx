@@ -74,7 +74,7 @@ describe('Home', () => {
     expect(aba('vaucher')).toBeSelected();
     expect(screen.queryByTestId('aba-cart-contador')).toBeNull();
     act(() => {
-      store.dispatch({ type: SET_LIST_CARRINHO, listCarrinho: [{ id: 1 }, { id: 2 }, { id: 3 }], valor: 0, carrinho: {} });
+      store.dispatch({ type: SET_LIST_CARRINHO, listCarrinho: [1, 2, 3].map((id) => ({ id, quantidade: 1 })), valor: 0, carrinho: {} });
       store.dispatch({ type: SET_TOTAL_VAUCHER, totalVaucher: 5 });
       store.dispatch({ type: SET_INDEX, index: 1 });
     });

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
+import type { EventoDoServidor } from '../../../contract/eventos';
 import Socket from '../../backend/socket';
 import type { Callback } from '../../backend/types';
 import type { Services } from '../../core/services';
@@ -7,7 +8,11 @@ import { avisarFalhaDeBusca } from './falha';
 
 export const LIMITE = 15;
 const ABA_VOUCHER = 3;
-export const EVENTOS_VOUCHER = ['on_caixa_fato_validado_app', 'on_caixa_fato_new_app', 'on_caixa_fato_deletado'];
+export const EVENTOS_VOUCHER = [
+  'on_caixa_fato_validado_app',
+  'on_caixa_fato_new_app',
+  'on_caixa_fato_deletado',
+] as const satisfies readonly EventoDoServidor[];
 
 export type Listar<T> = (filtro: { limit: number; page: number }, callback: Callback<T[]>) => void;
 

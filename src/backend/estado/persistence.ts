@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gravarCredenciais, lerCredenciais } from '../../platform/credentials';
-import type { AppState } from './state';
+import { lerSalvo, paraSalvar, type EstadoSalvo } from '../../core/store/salvo';
+import type { AppState } from '../../core/store/state';
 
 /** The saved state without `token` and `senha`, which go to the credential storage. */
 export async function gravarEstado(chave: string, state: AppState): Promise<void> {
-  const copia: Record<string, unknown> = { ...state, index: 0, vaucher: 0 };
+  const copia = paraSalvar(state);
   const user = state.user;
   let cred = {};
   if (user) {
@@ -18,24 +19,20 @@ export async function gravarEstado(chave: string, state: AppState): Promise<void
 }
 
 /** The saved record with its user's credentials back in place; null when nothing usable is stored. */
-export async function lerEstado(chave: string): Promise<Record<string, unknown> | null> {
+export async function lerEstado(chave: string): Promise<EstadoSalvo | null> {
   const texto = await AsyncStorage.getItem(chave);
   if (!texto) return null;
-  let dados: Record<string, unknown> | null;
+  let estado: EstadoSalvo | null;
   try {
-    dados = JSON.parse(texto) as Record<string, unknown> | null;
+    estado = lerSalvo(JSON.parse(texto));
   } catch {
     return null;
   }
-  const registro: Record<string, unknown> = dados && typeof dados === 'object' ? dados : {};
-  if (!registro.user) {
-    registro.user = null;
-    return registro;
-  }
+  if (!estado) return null;
+  if (!estado.user) return { ...estado, user: null };
   const cred = await lerCredenciais(chave).catch(() => null);
-  const user = { ...(registro.user as Record<string, unknown>) };
+  const user = { ...estado.user };
   if (cred?.token) user.token = cred.token;
   if (cred?.senha) user.senha = cred.senha;
-  registro.user = user;
-  return registro;
+  return { ...estado, user };
 }

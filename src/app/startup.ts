@@ -3,10 +3,10 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import Cloud from '../backend/cloud';
-import config from './config';
-import { createServices } from './services';
-import { initialState } from './store/state';
-import { createStore } from './store/store';
+import config from '../core/config';
+import { createServices } from '../core/services';
+import { initialState } from '../core/store/state';
+import { createStore } from '../core/store/store';
 
 Cloud.setup(config);
 dayjs.extend(relativeTime);

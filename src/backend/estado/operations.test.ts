@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Cloud from '../../backend/cloud';
-import config from '../config';
+import Cloud from '../cloud';
+import config from '../../core/config';
 import { gravarCredenciais, lerCredenciais } from '../../platform/credentials';
 import actions from './operations';
-import { createStore } from './store';
-import * as T from './state';
+import { createStore } from '../../core/store/store';
+import * as T from '../../core/store/state';
 
 const chave = config.saved_state_key;
 const emit = jest.fn();
@@ -31,11 +31,11 @@ describe('saving and restoring the state', () => {
   it('saves index and vaucher as 0 and keeps token and senha apart', async () => {
     const store = createStore();
     actions.setStore(store);
-    store.dispatch({ type: 'X', user: { id: 4, nome: 'Ana', token: 'tk', senha: 'md5' }, index: 2, vaucher: 1 });
+    store.dispatch({ type: T.INIT, user: { id: 4, nome: 'Ana', token: 'tk', senha: 'md5' }, index: 2, vaucher: 1 });
     actions.saveEstado();
     await esperar();
     const salvo = JSON.parse((await AsyncStorage.getItem(chave)) as string);
-    expect(salvo).toMatchObject({ index: 0, vaucher: 0, user: { id: 4, nome: 'Ana' } });
+    expect(salvo).toMatchObject({ versao: 1, index: 0, vaucher: 0, user: { id: 4, nome: 'Ana' } });
     expect(salvo.user).not.toHaveProperty('token');
     expect(salvo.user).not.toHaveProperty('senha');
     expect(await lerCredenciais(chave)).toEqual({ token: 'tk', senha: 'md5' });
@@ -65,6 +65,21 @@ describe('saving and restoring the state', () => {
     expect(emit).toHaveBeenCalledWith('reconectar', { id: 4, id_empresa: 2, token: 'tk' });
   });
 
+  it('restores what it saved, without the fields the state does not know', async () => {
+    const store = createStore();
+    actions.setStore(store);
+    store.dispatch({ type: T.INIT, user: { id: 4, token: 'tk' }, pub: { id: 1, nome: 'Torvane' }, notLida: [3], index: 2 });
+    store.dispatch({ type: T.LISTABUSCA, listaTexto: 'cerveja' });
+    actions.saveEstado();
+    await esperar();
+    const outra = createStore();
+    actions.setStore(outra);
+    await actions.loadEstado();
+    expect(outra.getState()).toMatchObject({ user: { id: 4, token: 'tk' }, pub: { id: 1, nome: 'Torvane' }, notLida: [3], index: 0 });
+    expect(outra.getState()).not.toHaveProperty('listaTexto');
+    expect(outra.getState()).not.toHaveProperty('versao');
+  });
+
   it('restores a saved user without token without signing it in', async () => {
     await AsyncStorage.setItem(chave, JSON.stringify({ user: { id: 4 } }));
     await gravarCredenciais(chave, {});
@@ -76,7 +91,14 @@ describe('saving and restoring the state', () => {
     expect(emit).not.toHaveBeenCalled();
   });
 
-  it.each([['not JSON', '{oops'], ['null', 'null']])('leaves the initial state for a saved text that is %s', async (_, texto) => {
+  it.each([
+    ['not JSON', '{oops'],
+    ['null', 'null'],
+    ['a list', '[1]'],
+    ['of a later version', JSON.stringify({ versao: 2, pub: { id: 1 } })],
+    ['damaged in one field', JSON.stringify({ versao: 1, pub: { id: 1 }, user: { id: 4 }, cartoes: 'x' })],
+    ['a cart line without quantity', JSON.stringify({ pub: { id: 1 }, listCarrinho: [{ id: 1 }] })],
+  ])('leaves the initial state for a saved text that is %s', async (_, texto) => {
     await AsyncStorage.setItem(chave, texto);
     const store = createStore();
     actions.setStore(store);

@@ -1,13 +1,13 @@
-import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
-import CarrinhosApi from '../../backend/api/CarrinhosApi';
-import LoginApi from '../../backend/api/LoginApi';
-import PubApi from '../../backend/api/PubApi';
-import Cloud from '../../backend/cloud';
-import type { ApiError, Callback, Cartao, Carrinho, CarrinhoLinha, User } from '../../backend/types';
-import config from '../config';
+import CarrinhoProdutosApi from '../api/CarrinhoProdutosApi';
+import CarrinhosApi from '../api/CarrinhosApi';
+import LoginApi from '../api/LoginApi';
+import PubApi from '../api/PubApi';
+import Cloud from '../cloud';
+import type { ApiError, Callback, Cartao, Carrinho, CarrinhoLinha, User } from '../types';
+import config from '../../core/config';
 import { lerEstado, gravarEstado } from './persistence';
-import type { Store } from './store';
-import { INIT, LOGIN, LOGOUT, SET_CARTOES, SET_LIST_CARRINHO, SET_PUB, type Action, type Dispatch } from './state';
+import type { Store } from '../../core/store/store';
+import { INIT, LOGIN, LOGOUT, SET_CARTOES, SET_LIST_CARRINHO, SET_PUB, type Action, type Dispatch } from '../../core/store/state';
 
 let store: Store | null = null;
 let avisarFalha: () => void = () => undefined;
@@ -53,8 +53,7 @@ export function loadEstado(): Promise<void> {
   return lerEstado(config.saved_state_key).then(
     (registro) => {
       if (!registro || !store) return;
-      const user = registro.user as User | null;
-      if (user?.token) logar(user);
+      if (registro.user?.token) logar(registro.user);
       store.dispatch({ ...registro, type: INIT });
     },
     () => undefined,

@@ -11,12 +11,12 @@ import type { Pub } from '../backend/types';
 import { COLUNA, InitApp, KitGaleria, MSG_CONEXAO, ROTA_GALERIA, openDialog, pedeGaleria, setUploadConfig, showMessage } from '../kit';
 import { splashJaMostrado } from '../platform/splashShown';
 import { routes } from './routes';
-import type { ScreenProps } from './screen';
-import { chamarFocoApp, setPedirParaLogar, type Nav, type Services } from './services';
+import type { ScreenProps } from '../core/screen';
+import { chamarFocoApp, setPedirParaLogar, type Nav, type Services } from '../core/services';
 import { Splash } from './Splash';
-import type { Store } from './store/store';
-import { StoreContext } from './store/useAppState';
-import { palette } from './theme';
+import type { Store } from '../core/store/store';
+import { StoreContext } from '../core/store/useAppState';
+import { palette } from '../core/theme';
 
 const Stack = createNativeStackNavigator();
 const SPLASH_MIN_MS = 1500;

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import config from './config';
+import config from '../core/config';
 import { Root } from './Root';
-import { createServices, type Nav } from './services';
-import { initialState } from './store/state';
-import { createStore } from './store/store';
+import { createServices, type Nav } from '../core/services';
+import { initialState } from '../core/store/state';
+import { createStore } from '../core/store/store';
 
 let appStateListener: (s: AppStateStatus) => void = () => undefined;
 jest.spyOn(AppState, 'addEventListener').mockImplementation((_, l) => {

@@ -26,7 +26,7 @@ import { PgMinhaBebida } from '../screens/vouchers/PgMinhaBebida';
 import { Carrinho } from '../screens/tickets/Carrinho';
 import { PgIngresso } from '../screens/tickets/PgIngresso';
 import { PgIngressos } from '../screens/tickets/PgIngressos';
-import type { ScreenProps } from './screen';
+import type { ScreenProps } from '../core/screen';
 
 type Screen = React.ComponentType<ScreenProps<never>>;
 
