@@ -9,6 +9,7 @@ import { earlyErrorOptions, setupHttp } from './http/setup';
 import { seedIfEmpty } from './seed/seed';
 import { attachSocket, drainOutbox, socketNotifier, socketSessionCheck } from './socket';
 import { releaseInterruptedPayments } from './services/checkout';
+import { holdCheckIntervalMs, releaseExpiredHolds } from './services/holds';
 import { userRoutes } from './routes/users';
 import { venueRoutes } from './routes/venue';
 import { cartRoutes } from './routes/cart';
@@ -55,6 +56,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const ctx: Context = { db, options, secret: serverSecret(db), addresses, notify: socketNotifier(io), dropEndedSockets: socketSessionCheck(io, { db, options }) };
 
   releaseInterruptedPayments(ctx);
+  releaseExpiredHolds(ctx);
   if (options.demo) await seedIfEmpty(ctx);
   await registerSecurityHeaders(app, options);
   app.decorate('limits', await registerLimits(app));
@@ -81,6 +83,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const self = options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
   addresses.local = `http://${self.includes(':') ? `[${self}]` : self}:${port}`;
   const poll = setInterval(() => drainOutbox(db, ctx.notify), OUTBOX_POLL_MS);
+  const holds = setInterval(() => releaseExpiredHolds(ctx), holdCheckIntervalMs(options.reservaS));
 
   let closed = false;
   return {
@@ -91,6 +94,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       if (closed) return;
       closed = true;
       clearInterval(poll);
+      clearInterval(holds);
       io.disconnectSockets(true);
       await app.close();
       db.close();
