@@ -10,6 +10,7 @@ import { seedIfEmpty } from './seed/seed';
 import { attachSocket, drainOutbox, socketNotifier, socketSessionCheck } from './socket';
 import { releaseInterruptedPayments } from './services/checkout';
 import { holdCheckIntervalMs, releaseExpiredHolds } from './services/holds';
+import { removeUnreferencedUploads } from './services/uploads';
 import { userRoutes } from './routes/users';
 import { venueRoutes } from './routes/venue';
 import { cartRoutes } from './routes/cart';
@@ -32,6 +33,7 @@ export interface RunningServer {
 }
 
 const OUTBOX_POLL_MS = 1000;
+const UPLOAD_CLEANUP_MS = 60 * 60 * 1000;
 
 /**
  * Slow clients: a request must arrive whole within REQUEST_TIMEOUT_MS (its headers within HEADERS_TIMEOUT_MS),
@@ -59,7 +61,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   releaseExpiredHolds(ctx);
   if (options.demo) await seedIfEmpty(ctx);
   await registerSecurityHeaders(app, options);
-  app.decorate('limits', await registerLimits(app));
+  app.decorate('limits', await registerLimits(app, options));
   setupHttp(app, ctx);
 
   await app.register(async (v1) => {
@@ -84,6 +86,9 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   addresses.local = `http://${self.includes(':') ? `[${self}]` : self}:${port}`;
   const poll = setInterval(() => drainOutbox(db, ctx.notify), OUTBOX_POLL_MS);
   const holds = setInterval(() => releaseExpiredHolds(ctx), holdCheckIntervalMs(options.reservaS));
+  const cleanUploads = () => removeUnreferencedUploads(db, options.dataDir).catch((error) => console.error('[venue] upload clean-up:', error));
+  let cleaning = cleanUploads();
+  const uploads = setInterval(() => (cleaning = cleanUploads()), UPLOAD_CLEANUP_MS);
 
   let closed = false;
   return {
@@ -95,6 +100,8 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       closed = true;
       clearInterval(poll);
       clearInterval(holds);
+      clearInterval(uploads);
+      await cleaning;
       io.disconnectSockets(true);
       await app.close();
       db.close();

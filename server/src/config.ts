@@ -36,6 +36,8 @@ export interface ServerOptions {
   sessaoDias: number;
   /** Pictures one user (or, anonymously, one address) may keep on the server. */
   uploadQuotaBytes: number;
+  /** Uploads one address, and one user, may send in a minute. */
+  uploadsPerMinute: number;
   google: JwtProvider;
   apple: JwtProvider;
   facebook: FacebookProvider;
@@ -75,6 +77,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     reservaS: intFromEnv(env.VENUE_RESERVA_S, 900),
     sessaoDias: intFromEnv(env.VENUE_SESSAO_DIAS, 30),
     uploadQuotaBytes: intFromEnv(env.VENUE_UPLOAD_COTA_MB, 100) * 1024 * 1024,
+    uploadsPerMinute: intFromEnv(env.VENUE_UPLOADS_POR_MINUTO, 30),
     google: {
       issuers: list(env.VENUE_GOOGLE_ISSUER, ['https://accounts.google.com', 'accounts.google.com']),
       audiences: list(env.VENUE_GOOGLE_CLIENT_IDS),

@@ -1,6 +1,7 @@
 import diagnostics from 'node:diagnostics_channel';
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../src/db/db';
+import { type Db, serverSecret } from '../src/db/db';
+import { emulatorFacebookApp } from '../src/services/social';
 import { EQUIPE, type Json, PROMOTER, TOKEN_API, TOKEN_PROJETO, type TestServer, cartOf, md5, startTestServer } from './helpers';
 
 /** Who sends a request: the access table and the fuzz try each of these. */
@@ -38,6 +39,8 @@ export interface Fixture {
   looseTicket: Json;
   linkedTicket: Json;
   social: Record<'facebook' | 'google' | 'apple', string>;
+  /** The emulated Facebook app's own access token (`id|secret`), as a venue's server sends it to the Graph API. */
+  facebookApp: string;
   upload: string;
   ids: { pastEvent: number; event: number; ticketType: number; promoterTicketType: number; drink: number; freeDrink: number };
 }
@@ -119,6 +122,9 @@ export const ROUTES: RouteCase[] = [
   { route: 'POST /staff/entrar', access: 'open', request: () => ({ body: { email: EQUIPE.email, senha: EQUIPE.senha } }) },
   { route: 'GET /voucher/compartilhar/:hash', access: 'open', request: (f) => ({ params: { hash: md5(String(f.drinkVoucher.id)) } }) },
   { route: 'GET /emulador/:provider', access: 'open', request: () => ({ params: { provider: 'google' } }) },
+  { route: 'GET /emulador/jwks.json', access: 'open', request: () => ({}) },
+  { route: 'GET /emulador/facebook/graph/debug_token', access: 'open', request: (f) => ({ query: { input_token: f.social.facebook, access_token: f.facebookApp } }) },
+  { route: 'GET /emulador/facebook/graph/me', access: 'open', request: (f) => ({ query: { fields: 'id,name,email', access_token: f.social.facebook } }) },
   { route: 'POST /emulador/:provider/token', access: 'open', request: () => ({ params: { provider: 'apple' }, body: { nome: 'Maçã', email: 'maca@exemplo.com' } }) },
   { route: 'GET /uploads/:name', access: 'open', request: (f) => ({ params: { name: f.upload } }) },
   { route: 'GET /fotos/:name', access: 'open', request: () => ({ params: { name: 'venue-1.png' } }) },
@@ -145,7 +151,8 @@ export async function registeredRoutes(): Promise<string[]> {
 
 /** A server whose stock does not run out however often the tests buy. */
 export async function startRouteServer(): Promise<TestServer> {
-  const t = await startTestServer();
+  // Every case's fixture uploads a picture from this one address.
+  const t = await startTestServer({ uploadsPerMinute: 10_000 });
   t.server.db.prepare('UPDATE ingressos SET estoque = 1000000').run();
   t.server.db.prepare('UPDATE itens_caixa SET estoque = 1000000 WHERE estoque > 0').run();
   return t;
@@ -200,6 +207,7 @@ export async function makeFixture(t: TestServer, o: { freeCart?: boolean } = {})
     tokens: { wrongApi: a.token, anon: '', a: a.token, b: b.token, promoter: promoterToken, staff: staffToken },
     a, b, cart, line, card: savedCard, paidCart: first.id, ticketVoucher, drinkVoucher, looseTicket, linkedTicket,
     social: { facebook: await socialToken('facebook'), google: await socialToken('google'), apple: await socialToken('apple') },
+    facebookApp: (({ appId, appSecret }) => `${appId}|${appSecret}`)(emulatorFacebookApp(serverSecret(t.server.db))),
     upload: String(picture.url_img).split('/').pop()!,
     ids,
   };

@@ -270,4 +270,13 @@ export const migrations: (string | ((db: Db) => void))[] = [
       reserva_ate TEXT`,
       'id, id_usuario, status, status_pagamento, total, total_itens, criado, data_pagamento',
     ),
+  // Uploaded pictures, counted against their owner's quota ('u:<id>' or 'ip:<address>').
+  `
+  CREATE TABLE uploads (nome TEXT PRIMARY KEY, dono TEXT NOT NULL, bytes INTEGER NOT NULL, criado TEXT NOT NULL);
+  CREATE INDEX uploads_dono ON uploads(dono);
+  `,
+  // Accounts the demo's sign-in emulator made: the only ones its tokens open.
+  `
+  ALTER TABLE usuarios ADD COLUMN emulador INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

@@ -20,6 +20,8 @@ export interface UserRow {
   facebook_id: string | null;
   google_id: string | null;
   apple_id: string | null;
+  /** Made by the demo's sign-in emulator. */
+  emulador: number;
   removido: number;
   criado: string;
 }

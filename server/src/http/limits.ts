@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerOptions } from '../config';
 import { HttpError } from './errors';
 
 declare module 'fastify' {
@@ -31,7 +32,7 @@ export interface Limits {
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
-export async function registerLimits(app: FastifyInstance): Promise<Limits> {
+export async function registerLimits(app: FastifyInstance, options: Pick<ServerOptions, 'uploadsPerMinute'>): Promise<Limits> {
   await app.register(rateLimit, { global: false });
   const limiter = (name: string, max: number, timeWindow: number): Limiter => {
     const byAddress: Check = app.createRateLimit({ max, timeWindow, keyGenerator: (req) => `${name}:ip:${req.ip}` });
@@ -58,6 +59,6 @@ export async function registerLimits(app: FastifyInstance): Promise<Limits> {
   return {
     password: limiter('senha', 10, FIFTEEN_MINUTES),
     recovery: limiter('recuperacao', 10, FIFTEEN_MINUTES),
-    upload: limiter('upload', 30, 60 * 1000),
+    upload: limiter('upload', options.uploadsPerMinute, 60 * 1000),
   };
 }

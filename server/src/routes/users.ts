@@ -54,8 +54,9 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   const social = (provider: Provider, tokenField: string) =>
     app.get(`/login/${provider}`, async (req) => {
       const f = fields(req.query);
-      const identity = verifySocialToken(ctx, provider, optionalText(f, tokenField, 4096));
-      const { user, token } = socialLogin(ctx, identity, pictureAddress(f));
+      // Who signed in comes from the verified token alone; the query's name, e-mail and picture are not read.
+      const identity = await verifySocialToken(ctx, provider, optionalText(f, tokenField, 4096));
+      const { user, token } = socialLogin(ctx, identity);
       return userRecord(ctx, req, user, { token });
     });
   social('facebook', 'token');
