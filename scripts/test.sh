@@ -13,6 +13,7 @@ npx tsc --noEmit -p e2e
 
 step "Lint"
 npx eslint --max-warnings 0 .
+node --import tsx --test scripts/lint/*.test.ts
 
 step "Unit and component tests"
 npx jest --ci

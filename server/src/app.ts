@@ -22,6 +22,8 @@ import { uploadRoutes } from './routes/upload';
 import { shareRoutes } from './routes/share';
 import { emulatorRoutes } from './routes/emulator';
 import { fileRoutes } from './routes/files';
+import { gestaoRoutes } from './routes/gestao';
+import { enviarPushPendentes } from './services/push';
 
 export type { ServerOptions } from './config';
 
@@ -42,6 +44,8 @@ const UPLOAD_CLEANUP_MS = 60 * 60 * 1000;
 export const REQUEST_TIMEOUT_MS = 25_000;
 export const HEADERS_TIMEOUT_MS = 10_000;
 const CHECK_INTERVAL_MS = 1_000;
+/** How often notifications written ahead are looked for, to push them when their time comes. */
+const PUSH_POLL_MS = 15_000;
 
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const options: ServerOptions = { ...optionsFromEnv(), ...overrides };
@@ -71,6 +75,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   }, { prefix: '/v1' });
   staffPageRoutes(app, ctx);
   shareRoutes(app, ctx);
+  await gestaoRoutes(app, ctx);
   if (options.demo) emulatorRoutes(app, ctx);
   await fileRoutes(app, ctx);
   app.setNotFoundHandler(async () => {
@@ -89,6 +94,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const cleanUploads = () => removeUnreferencedUploads(db, options.dataDir).catch((error) => console.error('[venue] upload clean-up:', error));
   let cleaning = cleanUploads();
   const uploads = setInterval(() => (cleaning = cleanUploads()), UPLOAD_CLEANUP_MS);
+  const pushPoll = setInterval(() => void enviarPushPendentes(ctx), PUSH_POLL_MS);
 
   let closed = false;
   return {
@@ -102,6 +108,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       clearInterval(holds);
       clearInterval(uploads);
       await cleaning;
+      clearInterval(pushPoll);
       io.disconnectSockets(true);
       await app.close();
       db.close();

@@ -41,6 +41,9 @@ export interface ServerOptions {
   google: JwtProvider;
   apple: JwtProvider;
   facebook: FacebookProvider;
+  /** Expo's push service, and its access token when the project requires one. */
+  expoPushUrl: string;
+  expoAccessToken: string;
 }
 
 /** Values that ship with the code: fine for the demo, never for a venue's server. */
@@ -93,6 +96,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
       appSecret: env.VENUE_FACEBOOK_APP_SECRET ?? '',
       graphUrl: (env.VENUE_FACEBOOK_GRAPH_URL || 'https://graph.facebook.com').replace(/\/+$/, ''),
     },
+    expoPushUrl: env.VENUE_EXPO_PUSH_URL || 'https://exp.host/--/api/v2/push/send',
+    expoAccessToken: env.VENUE_EXPO_ACCESS_TOKEN || '',
   };
   if (env.NODE_ENV === 'production') refuseDemoInProduction(options);
   return options;

@@ -4,7 +4,7 @@ import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import config from '../core/config';
 import { Root } from './Root';
-import { createServices, type Nav } from '../core/services';
+import { createServices, type Nav } from '../screens/services';
 import { initialState } from '../core/store/state';
 import { createStore } from '../core/store/store';
 

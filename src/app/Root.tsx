@@ -8,17 +8,18 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import Cloud from '../backend/cloud';
 import Socket from '../backend/socket';
 import type { Pub } from '../backend/types';
-import { COLUNA, InitApp, KitGaleria, MSG_CONEXAO, ROTA_GALERIA, openDialog, pedeGaleria, setUploadConfig, showMessage } from '../kit';
+import { COLUNA, InitApp, KitGaleria, LimiteDeErro, MSG_CONEXAO, ROTA_GALERIA, openDialog, pedeGaleria, setUploadConfig, showMessage } from '../kit';
 import { splashJaMostrado } from '../platform/splashShown';
 import { routes } from './routes';
-import type { ScreenProps } from '../core/screen';
-import { chamarFocoApp, setPedirParaLogar, type Nav, type Services } from '../core/services';
+import type { RootStackParamList } from '../screens/rotas';
+import type { ScreenProps } from '../screens/screen';
+import { chamarFocoApp, setPedirParaLogar, type Nav, type Services } from '../screens/services';
 import { Splash } from './Splash';
 import type { Store } from '../core/store/store';
 import { StoreContext } from '../core/store/useAppState';
 import { palette } from '../core/theme';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const SPLASH_MIN_MS = 1500;
 
 /** Waits before the next try of the venue request: 2 s, doubling, at most 30 s. */
@@ -149,11 +150,19 @@ const Pilha = React.memo(function Pilha({ store, services }: { store: Store; ser
     <>
       <NavigationContainer theme={DarkTheme}>
         <Stack.Navigator initialRouteName={pedeGaleria() ? ROTA_GALERIA : 'Home'} screenOptions={{ headerShown: false }}>
-          {routes.map(([name, Screen]) => (
-            <Stack.Screen key={name} name={name}>
-              {(props) => <Screen {...(props as object as ScreenProps<never>)} dispatch={store.dispatch} screenProps={services} />}
-            </Stack.Screen>
-          ))}
+          {routes.map(([name, Screen]) => {
+            // Each entry pairs a name with the screen of that name; mapping over them loses the pairing.
+            const Tela = Screen as React.ComponentType<ScreenProps>;
+            return (
+              <Stack.Screen key={name} name={name}>
+                {(props) => (
+                  <LimiteDeErro onVoltar={() => props.navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}>
+                    <Tela {...(props as unknown as ScreenProps)} dispatch={store.dispatch} screenProps={services} />
+                  </LimiteDeErro>
+                )}
+              </Stack.Screen>
+            );
+          })}
           {__DEV__ ? (
             <Stack.Screen name={ROTA_GALERIA}>
               {(props) => <KitGaleria onVoltar={() => props.navigation.navigate('Home')} />}

@@ -26,37 +26,41 @@ import { PgMinhaBebida } from '../screens/vouchers/PgMinhaBebida';
 import { Carrinho } from '../screens/tickets/Carrinho';
 import { PgIngresso } from '../screens/tickets/PgIngresso';
 import { PgIngressos } from '../screens/tickets/PgIngressos';
-import type { ScreenProps } from '../core/screen';
+import type { ScreenProps } from '../screens/screen';
+import type { Rota } from '../screens/rotas';
 
-type Screen = React.ComponentType<ScreenProps<never>>;
+/** A route of the registry: its name and the screen drawn for it, typed from the route list. */
+export type Registro = { [R in Rota]: [R, React.ComponentType<ScreenProps<R>>] }[Rota];
+
+const rota = <R extends Rota>(nome: R, tela: React.ComponentType<ScreenProps<R>>) => [nome, tela] as Registro;
 
 /** The stack's routes, in order; the first is the initial route. */
-export const routes: [string, Screen][] = [
-  ['Home', Home],
-  ['Login', Login],
-  ['LoginEmail', LoginEmail],
-  ['ListaProdutos', ListaProdutos],
-  ['CadastroUser', CadastroUser],
-  ['PgEvento', PgEvento],
-  ['PgIngressos', PgIngressos],
-  ['Carrinho', Carrinho],
-  ['Sobre', Sobre],
-  ['MeusIngresso', MeusIngresso],
-  ['User', User],
-  ['Notificacoes', Notificacoes],
-  ['MeusCartoes', MeusCartoes],
-  ['PgMeuIngresso', PgMeuIngresso],
-  ['AddCartao', AddCartao],
-  ['Pagar', Pagar],
-  ['FinalizarPagamento', FinalizarPagamento],
-  ['Pagamentos', Pagamentos],
-  ['PagamentosDetalhes', PagamentosDetalhes],
-  ['MinhasBebidas', MinhasBebidas],
-  ['PgMinhaBebida', PgMinhaBebida],
-  ['PgIngresso', PgIngresso],
-  ['PgIngressoPromoter', PgIngressoPromoter],
-  ['MeusIngressosPromoter', MeusIngressosPromoter],
-  ['Vincular', Vincular],
-  ['VincularOption', VincularOption],
-  ['ListUsuarioPromoter', ListUsuarioPromoter],
+export const routes: Registro[] = [
+  rota('Home', Home),
+  rota('Login', Login),
+  rota('LoginEmail', LoginEmail),
+  rota('ListaProdutos', ListaProdutos),
+  rota('CadastroUser', CadastroUser),
+  rota('PgEvento', PgEvento),
+  rota('PgIngressos', PgIngressos),
+  rota('Carrinho', Carrinho),
+  rota('Sobre', Sobre),
+  rota('MeusIngresso', MeusIngresso),
+  rota('User', User),
+  rota('Notificacoes', Notificacoes),
+  rota('MeusCartoes', MeusCartoes),
+  rota('PgMeuIngresso', PgMeuIngresso),
+  rota('AddCartao', AddCartao),
+  rota('Pagar', Pagar),
+  rota('FinalizarPagamento', FinalizarPagamento),
+  rota('Pagamentos', Pagamentos),
+  rota('PagamentosDetalhes', PagamentosDetalhes),
+  rota('MinhasBebidas', MinhasBebidas),
+  rota('PgMinhaBebida', PgMinhaBebida),
+  rota('PgIngresso', PgIngresso),
+  rota('PgIngressoPromoter', PgIngressoPromoter),
+  rota('MeusIngressosPromoter', MeusIngressosPromoter),
+  rota('Vincular', Vincular),
+  rota('VincularOption', VincularOption),
+  rota('ListUsuarioPromoter', ListUsuarioPromoter),
 ];

@@ -4,7 +4,7 @@ import 'dayjs/locale/pt-br';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import Cloud from '../backend/cloud';
 import config from '../core/config';
-import { createServices } from '../core/services';
+import { createServices } from '../screens/services';
 import { initialState } from '../core/store/state';
 import { createStore } from '../core/store/store';
 

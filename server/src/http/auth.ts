@@ -16,6 +16,7 @@ export interface UserRow {
   cep: string | null;
   promoter: number;
   staff: number;
+  gestor: number;
   termo_cadastro_aceito: number;
   facebook_id: string | null;
   google_id: string | null;

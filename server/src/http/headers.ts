@@ -62,7 +62,7 @@ export function sendPage(reply: FastifyReply, html: string, { opener = false } =
     "default-src 'none'",
     `script-src ${inlineHashes(html, 'script').join(' ') || "'none'"}`,
     `style-src ${inlineHashes(html, 'style').join(' ') || "'none'"}`,
-    "img-src 'self' data:",
+    "img-src 'self' data: blob:",
     "connect-src 'self'",
     "media-src 'self' blob:",
     "base-uri 'none'",

@@ -54,7 +54,7 @@ export function emulatorRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/emulador/jwks.json', async () => emulatorJwks(ctx));
 
   // Stand-ins of the two Graph API calls a venue's server makes for a Facebook access token, refusing as it does.
-  const invalidToken = () => fail(400, 'Token de acesso inválido', { error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } });
+  const invalidToken: () => never = () => fail(400, 'Token de acesso inválido', { error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } });
   app.get('/emulador/facebook/graph/debug_token', async (req) => {
     const f = fields(req.query);
     const { appId, appSecret } = emulatorFacebookApp(ctx.secret);

@@ -53,10 +53,10 @@ const PROVIDER_COLUMN = { facebook: 'facebook_id', google: 'google_id', apple: '
 
 /**
  * A provider's identity reaches only an account a social login may open: never one made with a password,
- * nor a staff or promoter account; and one from the demo's emulator only an account the emulator made.
+ * nor a staff, promoter or manager account; and one from the demo's emulator only an account the emulator made.
  */
 function openableBy(identity: SocialIdentity, row: UserRow): boolean {
-  if (row.senha_hash || row.staff || row.promoter) return false;
+  if (row.senha_hash || row.staff || row.promoter || row.gestor) return false;
   return !identity.emulated || !!row.emulador;
 }
 

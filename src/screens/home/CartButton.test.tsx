@@ -3,7 +3,7 @@ import React from 'react';
 import type { User } from '../../backend/types';
 import { SET_LIST_CARRINHO } from '../../core/store/state';
 import { CartButton } from './CartButton';
-import { montar, terminar } from './testkit';
+import { montar, terminar } from '../../test-helpers/home';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(terminar);

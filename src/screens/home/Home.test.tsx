@@ -4,7 +4,7 @@ import type { User } from '../../backend/types';
 import { LOGIN, LOGOUT, SET_INDEX, SET_LIST_CARRINHO, SET_TOTAL_VAUCHER } from '../../core/store/state';
 import PubApi from '../../backend/api/PubApi';
 import { Home } from './Home';
-import { assentar, montar, terminar } from './testkit';
+import { assentar, montar, terminar } from '../../test-helpers/home';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(terminar);

@@ -1,5 +1,5 @@
 // The live channel of this folder's component tests: a connection the test fires events on.
-import Socket, { type Conexao } from '../../backend/socket';
+import Socket, { type Conexao } from '../backend/socket';
 
 class CanalFalso implements Conexao {
   connected = true;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { styles } from '../../core/theme';
-import { Icon, TitleBar } from '../../kit';
+import { Icon, TitleBar } from '..';
 
 export interface BarraTituloProps {
   titulo?: string;

@@ -2,19 +2,19 @@
 // hand-over can be followed screen by screen and its unwinding read from the log of goBacks.
 import { render } from '@testing-library/react-native';
 import React, { useRef, useState } from 'react';
-import type { ScreenProps, StackNav } from '../../core/screen';
-import { createServices, type Services } from '../../core/services';
-import { initialState } from '../../core/store/state';
-import { createStore } from '../../core/store/store';
-import { StoreContext } from '../../core/store/useAppState';
-import { InitApp } from '../../kit';
-import { ListUsuarioPromoter } from './ListUsuarioPromoter';
-import { MeusIngressosPromoter } from './MeusIngressosPromoter';
-import { PgIngressoPromoter } from './PgIngressoPromoter';
-import { Vincular } from './Vincular';
-import { VincularOption } from './VincularOption';
+import type { NavFalsa as StackNav, PropsDeTela, TelaQualquer } from './navegacao';
+import { createServices, type Services } from '../screens/services';
+import { initialState } from '../core/store/state';
+import { createStore } from '../core/store/store';
+import { StoreContext } from '../core/store/useAppState';
+import { InitApp } from '../kit';
+import { ListUsuarioPromoter } from '../screens/promoter/ListUsuarioPromoter';
+import { MeusIngressosPromoter } from '../screens/promoter/MeusIngressosPromoter';
+import { PgIngressoPromoter } from '../screens/promoter/PgIngressoPromoter';
+import { Vincular } from '../screens/promoter/Vincular';
+import { VincularOption } from '../screens/promoter/VincularOption';
 
-const TELAS: Record<string, React.ComponentType<ScreenProps<never>>> = {
+const TELAS: Record<string, TelaQualquer> = {
   MeusIngressosPromoter,
   PgIngressoPromoter,
   VincularOption,
@@ -57,7 +57,7 @@ function Pilha({ inicial, services, log }: { inicial: Omit<Entrada, 'key'>; serv
       {pilha.map((e) => {
         const Tela = TELAS[e.nome];
         const props = { route: { key: e.key, name: e.nome, params: e.params }, navigation: nav(e), dispatch: services.dispatch, screenProps: services };
-        return <Tela key={e.key} {...(props as unknown as ScreenProps<never>)} />;
+        return <Tela key={e.key} {...(props as unknown as PropsDeTela)} />;
       })}
     </>
   );

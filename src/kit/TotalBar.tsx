@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import Util from '../../backend/util';
-import { fundos, palette } from '../../core/theme';
-import { Progress } from '../../kit';
+import Util from '../backend/util';
+import { fundos, palette } from '../core/theme';
+import { Progress } from '.';
 
 export interface TotalBarProps {
   valorTotal: number;

@@ -2,11 +2,11 @@
 // login prompt and a recorded stack navigation.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import type { StackNav } from '../../core/screen';
-import { createServices, type Services } from '../../core/services';
-import { initialState, type AppState } from '../../core/store/state';
-import { createStore } from '../../core/store/store';
-import { StoreContext } from '../../core/store/useAppState';
+import type { NavFalsa as StackNav } from './navegacao';
+import { createServices, type Services } from '../screens/services';
+import { initialState, type AppState } from '../core/store/state';
+import { createStore } from '../core/store/store';
+import { StoreContext } from '../core/store/useAppState';
 
 export async function montar(ui: (nav: StackNav, services: Services) => React.ReactElement, estado: Partial<AppState> = {}) {
   const store = createStore({ ...initialState(), ...estado });

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import type { Ingresso, Pub } from '../../backend/types';
-import Util from '../../backend/util';
+import type { Ingresso, Pub } from '../backend/types';
+import Util from '../backend/util';
 
 /** A former price counts only when it is a positive amount. */
 export function temValor(v: unknown): boolean {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import type { Id, Ingresso, IngressoPromoter } from '../../backend/types';
-import { contemString } from '../../backend/util';
+import type { Id, Ingresso, IngressoPromoter } from '../backend/types';
+import { contemString } from '../backend/util';
 
 /** A promoter ticket as these screens read it (the shared record lacks the generation moment). */
 export type IngressoGerado = IngressoPromoter & { criado?: string };

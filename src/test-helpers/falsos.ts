@@ -1,5 +1,5 @@
 // The services that this folder's component tests answer by hand, as modules for jest.mock:
-// jest.mock('../../backend/api/LoginApi', () => jest.requireActual('./falsos').loginApi());
+// jest.mock('../backend/api/LoginApi', () => jest.requireActual('./falsos').loginApi());
 
 /** Every login recorded, none answered. */
 export function loginApi() {
@@ -9,7 +9,7 @@ export function loginApi() {
 
 /** The real form checks; saving, updating and password recovery recorded. */
 export function usuariosApi() {
-  const real = jest.requireActual('../../backend/api/UsuariosApi');
+  const real = jest.requireActual('../backend/api/UsuariosApi');
   const api = { ...real.default, atualizar: jest.fn(), salvar: jest.fn(), recuperarSenha: jest.fn() };
   return { __esModule: true, ...real, default: api, ...api };
 }

@@ -1,5 +1,5 @@
-import type { ApiError } from '../../backend/types';
-import { MSG_CONEXAO, showMessage, textoDoErro } from '../../kit';
+import type { ApiError } from '../backend/types';
+import { MSG_CONEXAO, showMessage, textoDoErro } from '.';
 
 /** A failed load: the connection text as title and the server's own words, when it sent any, below. */
 export function avisarFalhaDeBusca(error?: ApiError | null): void {

@@ -1,4 +1,4 @@
-import { estadoDoIngresso, idDoCodigo } from './regras';
+import { estadoDoIngresso, idDoCodigo } from './regrasPromoter';
 
 const agora = Date.parse('2027-03-10T12:00:00Z');
 const passado = '2027-03-10T11:59:00.000Z';

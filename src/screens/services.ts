@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import actions, { type Actions } from '../backend/estado/operations';
-import type { Dispatch } from './store/state';
-import type { Store } from './store/store';
+import type { Dispatch } from '../core/store/state';
+import type { Store } from '../core/store/store';
 
 export type Nav = NavigationProp<ParamListBase>;
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { palette, styles } from '../../core/theme';
-import { Icon } from '../../kit';
+import { palette, styles } from '../core/theme';
+import { Icon } from '.';
 
 export interface QuantityStepperProps<T> {
   quantidade: number;

@@ -1,4 +1,4 @@
-import type { User } from '../../backend/types';
+import type { User } from '../backend/types';
 
 /** Signed in: a user whose id is set and not 0 (the anonymous user has id 0). */
 export function logado(user: User | null | undefined): boolean {

@@ -2,12 +2,14 @@
 // the kit's overlay hosts beside the screen, as the root draws them.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import type { StackNav } from '../../core/screen';
-import { createServices, type Services } from '../../core/services';
-import { initialState, type AppState } from '../../core/store/state';
-import { createStore } from '../../core/store/store';
-import { StoreContext } from '../../core/store/useAppState';
-import { InitApp } from '../../kit';
+import type { RouteProp } from '@react-navigation/native';
+import type { Rota, RootStackParamList } from '../screens/rotas';
+import type { NavFalsa as StackNav } from './navegacao';
+import { createServices, type Services } from '../screens/services';
+import { initialState, type AppState } from '../core/store/state';
+import { createStore } from '../core/store/store';
+import { StoreContext } from '../core/store/useAppState';
+import { InitApp } from '../kit';
 
 type EventoNav = { preventDefault(): void };
 
@@ -46,8 +48,8 @@ export function montarTela(ui: (nav: StackNav, services: Services) => React.Reac
 }
 
 /** Route props of a stack screen with its parameters. */
-export function rota<P extends object>(name: string, params: P) {
-  return { route: { key: name, name, params } };
+export function rota<R extends Rota>(name: R, params: RootStackParamList[R]) {
+  return { route: { key: name, name, params } as unknown as RouteProp<RootStackParamList, R> };
 }
 
 /** Lets pending answers and timers of the next tick land. */
