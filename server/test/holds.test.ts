@@ -5,7 +5,7 @@ import { type Json, type TestServer, cartOf, sleep, startTestServer, ticketTypes
 
 const PENDING = '4000 0000 0000 0077';
 const PAYS = '4111 1111 1111 1111';
-const HOLD_S = 2;
+const HOLD_S = 6;
 
 describe('payments left waiting', () => {
   let t: TestServer;
@@ -32,17 +32,18 @@ describe('payments left waiting', () => {
     assert.equal((await paid.pay()).status, 200);
 
     const started = Date.now();
-    const attackers = [];
-    for (let i = 0; i < 30; i++) {
-      const a = await buyer(kind.id, PENDING);
-      assert.equal((await a.pay()).status, 409);
-      attackers.push(a);
-    }
+    const attackers = await Promise.all(
+      Array.from({ length: 30 }, async () => {
+        const a = await buyer(kind.id, PENDING);
+        assert.equal((await a.pay()).status, 409);
+        return a;
+      }),
+    );
     const late = await buyer(kind.id, PAYS);
     assert.equal(late.line.status, 409, 'sold out while the payments wait');
     assert.equal(late.line.body.msg, 'Ingresso esgotado');
 
-    await sleep(HOLD_S * 1000 + 1000);
+    await sleep(HOLD_S * 1000 + 2000);
     const remaining = (await ticketTypes(t, 'Samba de Raiz')).find((k: Json) => k.id === kind.id).quantidade_restante;
     assert.equal(remaining, 30, 'the held units are back, the paid one is not');
     const released = Date.now() - started;
