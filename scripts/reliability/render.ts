@@ -16,6 +16,7 @@ const CHECKS: { name: string; label: string; by: string }[] = [
   { name: 'slow-clients', label: 'Slow clients dropped', by: 'node --import tsx scripts/reliability/server.ts' },
   { name: 'browser-secrets', label: 'Secrets in the browser', by: 'the browser secrets test' },
   { name: 'load', label: 'Load held', by: 'node --import tsx scripts/load/run.ts' },
+  { name: 'offline', label: 'Voucher pages opened offline', by: 'the browser offline tests' },
 ];
 
 const cell = (text: unknown) => String(text).replace(/\|/g, '\\|').replace(/\n/g, ' ');
