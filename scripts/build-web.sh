@@ -14,3 +14,5 @@ EXPO_OFFLINE=1 CI=1 npx expo export -p web --clear --output-dir "$out" >"$out.lo
 }
 rm -f "$out.log"
 node --import tsx scripts/web-splash.ts "$out"
+# Last, so that it precaches the files as they are served.
+node --import tsx scripts/service-worker.ts "$out" >/dev/null

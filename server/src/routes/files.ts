@@ -9,6 +9,9 @@ import { picturesDir } from '../seed/pictures';
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
 
+/** The web build's service worker: always asked of the server, so a new build reaches the browsers at their next start. */
+export const SERVICE_WORKER = '/sw.js';
+
 /** Uploaded and seeded pictures, and the web build of the app at the root. */
 export async function fileRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
   const serve = (prefix: string, dir: string) =>
@@ -25,6 +28,11 @@ export async function fileRoutes(app: FastifyInstance, ctx: Context): Promise<vo
   const indexFile = path.join(ctx.options.webDir, 'index.html');
   if (fs.existsSync(indexFile)) {
     await app.register(fastifyStatic, { root: ctx.options.webDir, prefix: '/', wildcard: false, index: 'index.html' });
+    // After the static files' own headers, which would let the browser keep it.
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (req.url.split('?')[0] === SERVICE_WORKER) reply.header('Cache-Control', 'no-cache');
+      return payload;
+    });
     // Addresses of the app's own screens load the app.
     app.get('/*', async (req, reply) => {
       if (req.url.startsWith('/v1/') || !String(req.headers.accept ?? '').includes('text/html')) fail(404, 'Endereço não encontrado');
