@@ -23,7 +23,7 @@ import { shareRoutes } from './routes/share';
 import { emulatorRoutes } from './routes/emulator';
 import { fileRoutes } from './routes/files';
 import { gestaoRoutes } from './routes/gestao';
-import { enviarPushPendentes } from './services/push';
+import { empurrarPendentes } from './services/push';
 
 export type { ServerOptions } from './config';
 
@@ -94,7 +94,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const cleanUploads = () => removeUnreferencedUploads(db, options.dataDir).catch((error) => console.error('[venue] upload clean-up:', error));
   let cleaning = cleanUploads();
   const uploads = setInterval(() => (cleaning = cleanUploads()), UPLOAD_CLEANUP_MS);
-  const pushPoll = setInterval(() => void enviarPushPendentes(ctx), PUSH_POLL_MS);
+  const pushPoll = setInterval(() => empurrarPendentes(ctx), PUSH_POLL_MS);
 
   let closed = false;
   return {
