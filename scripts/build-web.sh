@@ -14,3 +14,4 @@ EXPO_OFFLINE=1 CI=1 npx expo export -p web --clear --output-dir "$out" >"$out.lo
 }
 rm -f "$out.log"
 node --import tsx scripts/web-splash.ts "$out"
+node --import tsx scripts/web-compress.ts "$out"
