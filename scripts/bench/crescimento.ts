@@ -33,8 +33,11 @@ async function medir(url: string, token = ''): Promise<Medida> {
   return { rps: r.requests.average, p99: r.latency.p99 };
 }
 
-/** Paid carts of five units each, bought by many customers, through the server's own voucher issue. */
-function crescer(dataDir: string, clienteId: number): void {
+/**
+ * Paid carts of five units each, one in `hers` of them the demo customer's and the rest many others',
+ * through the server's own voucher issue.
+ */
+function vender(dataDir: string, clienteId: number, carts: number, hers: number): void {
   const db = openDatabase(dataDir);
   const ctx: Context = { db, options: optionsFromEnv({ VENUE_DATA_DIR: dataDir }), secret: 'bench', notify: () => {} };
   try {
@@ -42,14 +45,14 @@ function crescer(dataDir: string, clienteId: number): void {
       const tickets = db.prepare('SELECT id, valor, data_hora_validade FROM ingressos WHERE app = 1 AND free = 0').all() as { id: number; valor: number; data_hora_validade: string | null }[];
       const drinks = db.prepare('SELECT id, valor FROM itens_caixa WHERE free = 0').all() as { id: number; valor: number }[];
       const addUser = db.prepare('INSERT INTO usuarios (nome, email, criado) VALUES (?, ?, ?)');
-      const buyers = Array.from({ length: BUYERS }, (_, i) => Number(addUser.run(`Comprador ${i}`, `comprador${i}@bench.test`, nowIso()).lastInsertRowid));
+      const first = (db.prepare('SELECT COUNT(*) AS n FROM usuarios').get() as { n: number }).n;
+      const buyers = Array.from({ length: hers === 1 ? 0 : BUYERS }, (_, i) => Number(addUser.run(`Comprador ${i}`, `comprador${first + i}@bench.test`, nowIso()).lastInsertRowid));
       const addCart = db.prepare(`INSERT INTO carrinhos (id_usuario, status, status_pagamento, total, total_itens, criado, data_pagamento) VALUES (?, 'pago', 'paid', ?, ?, ?, ?)`);
       const addLine = db.prepare('INSERT INTO carrinho_produtos (id_carrinho, id_ingresso, id_item_caixa, quantidade, criado) VALUES (?, ?, ?, ?, ?)');
       const addTransaction = db.prepare(`INSERT INTO transacoes (id_carrinho, number, status, tag, mensagens, valor, data_retorno) VALUES (?, '**** **** **** 1111', 'paid', 'Cartão de crédito', 'Transação aprovada', ?, ?)`);
       const start = Date.now() - 180 * 24 * 3600 * 1000;
-      const carts = VOUCHERS / UNITS_PER_CART;
       for (let c = 0; c < carts; c++) {
-        const user = c % HERS === 0 ? clienteId : buyers[c % BUYERS];
+        const user = c % hers === 0 ? clienteId : buyers[c % BUYERS];
         const ticket = tickets[c % tickets.length];
         const drink = drinks[c % drinks.length];
         const ticketUnits = 2 + (c % 2);
@@ -109,8 +112,10 @@ async function main(): Promise<void> {
     { nome: 'lista', caminho: 'meus/ingressos?limit=15&page=0&plataforma=app', comToken: true },
   ];
 
+  // A full first page of her list on the demo data too, so both rounds draw the same 15 rows.
+  vender(dataDir, login.id, 15 / UNITS_PER_CART, 1);
   const demo = await rodada(dataDir, rotas, login.token);
-  crescer(dataDir, login.id);
+  vender(dataDir, login.id, VOUCHERS / UNITS_PER_CART, HERS);
   const cheio = await rodada(dataDir, rotas, login.token);
 
   for (const { nome } of rotas) {

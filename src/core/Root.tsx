@@ -2,13 +2,13 @@ import { DarkTheme, NavigationContainer, StackActions } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import Cloud from '../backend/cloud';
 import Socket from '../backend/socket';
 import type { Pub } from '../backend/types';
 import { COLUNA, InitApp, KitGaleria, MSG_CONEXAO, ROTA_GALERIA, openDialog, pedeGaleria, setUploadConfig, showMessage } from '../kit';
+import { GestureRoot } from '../platform/GestureRoot';
 import { splashJaMostrado } from '../platform/splashShown';
 import { routes } from './routes';
 import type { ScreenProps } from './screen';
@@ -109,7 +109,7 @@ export function Root({ store, services }: { store: Store; services: Services }) 
   const janela = useWindowDimensions();
   const pronto = !abertura && !!pub.id;
   return (
-    <GestureHandlerRootView style={s.fill}>
+    <GestureRoot style={s.fill}>
       <SafeAreaProvider initialMetrics={medidasIniciais(janela)}>
         <StoreContext.Provider value={store}>
           <PaperProvider>
@@ -131,7 +131,7 @@ export function Root({ store, services }: { store: Store; services: Services }) 
           </PaperProvider>
         </StoreContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -36,7 +36,7 @@ export { DatePicker, TimePicker } from './pickers/DatePicker';
 export { SwipeList, type SwipeListHandle } from './pickers/SwipeList';
 export { MapView } from './pickers/MapView';
 export { SwitchSelector } from './SwitchSelector';
-export { DrawerLayout } from 'react-native-gesture-handler';
+export { DrawerLayout } from '../platform/DrawerLayout';
 export { ScrollView } from 'react-native';
 export { TabView } from 'react-native-tab-view';
 export { PdfView as Fragment } from '../platform/PdfView';
