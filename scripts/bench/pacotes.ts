@@ -23,9 +23,8 @@ function dono(arquivo: string): string {
 async function main(): Promise<void> {
   const web = mkdtempSync(path.join(tmpdir(), 'web-pacotes-'));
   try {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', web], {
-      cwd: raiz,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SOCIAL_EMULATOR: process.env.EXPO_PUBLIC_SOCIAL_EMULATOR ?? '1' },
+    execFileSync('bash', [path.join(raiz, 'scripts/build-web.sh')], {
+      env: { ...process.env, WEB_DIR: web, WEB_SOURCE_MAPS: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     const js = path.join(web, '_expo/static/js/web');

@@ -10,7 +10,7 @@ import type { Pub } from '../backend/types';
 import { COLUNA, InitApp, KitGaleria, MSG_CONEXAO, ROTA_GALERIA, openDialog, pedeGaleria, setUploadConfig, showMessage } from '../kit';
 import { GestureRoot } from '../platform/GestureRoot';
 import { splashJaMostrado } from '../platform/splashShown';
-import { routes } from './routes';
+import { buscarTelas, routes } from './routes';
 import type { ScreenProps } from './screen';
 import { chamarFocoApp, setPedirParaLogar, type Nav, type Services } from './services';
 import { Splash } from './Splash';
@@ -108,6 +108,15 @@ export function Root({ store, services }: { store: Store; services: Services }) 
 
   const janela = useWindowDimensions();
   const pronto = !abertura && !!pub.id;
+  useEffect(() => {
+    if (!pronto) return;
+    // The other screens' code once the first screen is up and idle, so opening one never waits for it.
+    // A fetch that fails (no connection) is tried again when its screen opens.
+    const buscar = () => void buscarTelas().catch(() => {});
+    const ocioso = (globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+    if (ocioso) ocioso(buscar, { timeout: 3000 });
+    else setTimeout(buscar, 0);
+  }, [pronto]);
   return (
     <GestureRoot style={s.fill}>
       <SafeAreaProvider initialMetrics={medidasIniciais(janela)}>
