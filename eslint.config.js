@@ -1,6 +1,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers, top to bottom: each may import those below it, never those above.
+const camadas = ['src/app', 'src/screens', 'src/kit', 'src/backend', 'src/platform', 'src/core'];
+const zonasDasCamadas = camadas.slice(1).map((alvo, i) => ({
+  target: `./${alvo}`,
+  from: camadas.slice(0, i + 1).map((c) => `./${c}`),
+  message: `${alvo} is below these layers and must not import them (see ARCHITECTURE.md).`,
+}));
+
+/** The import rule's zones; `foraDoApp` is what the app's files must not import. */
+const zonas = (foraDoApp) => [
+  ...zonasDasCamadas,
+  { target: './contract', from: ['./src', './server', './e2e', './scripts'], message: 'contract/ imports nothing.' },
+  { target: './src', from: foraDoApp, message: 'The app never imports the server or the tests.' },
+  { target: './server', from: ['./src'], message: 'The server never imports the app.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,7 +28,13 @@ module.exports = defineConfig([
       'react-hooks/immutability': 'off',
       // Service modules are objects of operations by design (`PubApi.getPub`), with named exports too.
       'import/no-named-as-default-member': 'off',
+      'import/no-restricted-paths': ['error', { zones: zonas(['./server', './e2e', './scripts']) }],
     },
   },
-  { ignores: ['dist/*', 'node_modules/*', 'data/*', 'server/*', 'e2e/*', 'scripts/*', 'docs/*'] },
+  {
+    // A unit test may read a script's table to check the app against it.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: zonas(['./server', './e2e']) }] },
+  },
+  { ignores: ['dist/*', 'node_modules/*', 'data/*', 'docs/*', '**/fixtures/**'] },
 ]);

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { AppRegistry, Platform } from 'react-native';
-import { Root } from './src/core/Root';
-import { services, store } from './src/core/startup';
+import { Root } from './src/app/Root';
+import { services, store } from './src/app/startup';
 
 export const registro = { name: 'projeto', displayName: 'projeto' };
 

@@ -5,7 +5,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { recordFigures } from '../scripts/reliability/figures';
 import { api, md5 } from './api';
-import { fecharAlerta, flash } from './avisos';
+import { flash } from './avisos';
 import { abrirLogin, entrar } from './flows';
 import { newPage, tid, usarPalco } from './harness';
 
@@ -147,7 +147,6 @@ describe('bad input in the forms', () => {
     // Sixteen digits with a wrong check digit pass the form; the server's refusal is shown and the form stays.
     await preencher(page, { ...bom, 'cartao-numero': '4111 1111 1111 1112' });
     await page.locator(tid('cartao-continuar')).click();
-    await fecharAlerta(page, 'Erro');
     await flash(page, 'Ops..', 'Número de cartão inválido');
     await page.locator(tid('add-cartao')).waitFor();
     const cartoes = await api<{ number: string }[]>(palco.venue, 'GET', 'meus/cartoes', undefined, token);

@@ -1,6 +1,7 @@
 // Draws the app's own pictures into src/img with a canvas in Chromium (run by hand when they change).
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 
 const desenhos = {

@@ -14,6 +14,7 @@ npx tsc --noEmit -p scripts/bench
 
 step "Lint"
 npx eslint --max-warnings 0 .
+node --import tsx --test scripts/lint/*.test.ts
 
 step "Unit and component tests"
 npx jest --ci

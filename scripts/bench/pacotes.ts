@@ -3,7 +3,6 @@
 // node --import tsx scripts/bench/pacotes.ts [how many, default 20]
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { explore } from 'source-map-explorer';
@@ -21,7 +20,7 @@ function dono(arquivo: string): string {
 }
 
 async function main(): Promise<void> {
-  const web = mkdtempSync(path.join(tmpdir(), 'web-pacotes-'));
+  const web = fs.mkdtempSync(path.join(tmpdir(), 'web-pacotes-'));
   try {
     execFileSync('bash', [path.join(raiz, 'scripts/build-web.sh')], {
       env: { ...process.env, WEB_DIR: web, WEB_SOURCE_MAPS: '1' },
@@ -45,7 +44,7 @@ async function main(): Promise<void> {
       figura(`pacotes.${nome}`, bytes / 1024, 'KiB', 1);
     }
   } finally {
-    rmSync(web, { recursive: true, force: true });
+    fs.rmSync(web, { recursive: true, force: true });
   }
 }
 

@@ -18,6 +18,8 @@ import { uploadRoutes } from './routes/upload';
 import { shareRoutes } from './routes/share';
 import { emulatorRoutes } from './routes/emulator';
 import { fileRoutes } from './routes/files';
+import { gestaoRoutes } from './routes/gestao';
+import { enviarPushPendentes } from './services/push';
 
 export type { ServerOptions } from './config';
 
@@ -29,6 +31,8 @@ export interface RunningServer {
 }
 
 const OUTBOX_POLL_MS = 1000;
+/** How often notifications written ahead are looked for, to push them when their time comes. */
+const PUSH_POLL_MS = 15_000;
 
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const options: ServerOptions = { ...optionsFromEnv(), ...overrides };
@@ -48,6 +52,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   }, { prefix: '/v1' });
   staffPageRoutes(app, ctx);
   shareRoutes(app, ctx);
+  await gestaoRoutes(app, ctx);
   if (options.socialEmulator) emulatorRoutes(app, ctx);
   await fileRoutes(app, ctx);
   app.setNotFoundHandler(async () => {
@@ -58,6 +63,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const poll = setInterval(() => drainOutbox(db, ctx.notify), OUTBOX_POLL_MS);
+  const pushPoll = setInterval(() => void enviarPushPendentes(ctx), PUSH_POLL_MS);
 
   let closed = false;
   return {
@@ -68,6 +74,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       if (closed) return;
       closed = true;
       clearInterval(poll);
+      clearInterval(pushPoll);
       io.disconnectSockets(true);
       await app.close();
       db.close();

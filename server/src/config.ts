@@ -9,6 +9,9 @@ export interface ServerOptions {
   paymentDelayMs: number;
   webDir: string;
   socialEmulator: boolean;
+  /** Expo's push service, and its access token when the project requires one. */
+  expoPushUrl: string;
+  expoAccessToken: string;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -32,6 +35,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
       'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpZCI6MTJ9.xxbNFbCyePo313yNIxQ1aI0JE3gt_U0Foyo4z6J6a64',
     paymentDelayMs: intFromEnv(env.VENUE_PAYMENT_DELAY_MS, 1500),
     webDir: path.resolve(env.VENUE_WEB_DIR || path.join(repoRoot, 'dist')),
+    expoPushUrl: env.VENUE_EXPO_PUSH_URL || 'https://exp.host/--/api/v2/push/send',
+    expoAccessToken: env.VENUE_EXPO_ACCESS_TOKEN || '',
     socialEmulator: emulator === undefined || emulator === '' ? env.NODE_ENV !== 'production' : emulator === '1',
   };
 }

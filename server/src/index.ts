@@ -3,6 +3,7 @@ import { outboxNotifier } from './context';
 import { openDatabase, serverSecret } from './db/db';
 import { HttpError } from './http/errors';
 import { validateVoucher } from './services/vouchers';
+import { CONVITE_HORAS, criarConvite } from './services/gestao';
 import { startServer } from './app';
 
 /** Staff at a terminal: validates one voucher in the server's database. */
@@ -26,14 +27,38 @@ function validateFromTerminal(code: string | undefined): number {
   }
 }
 
+/** The venue's first manager (or another): opens or promotes the account and prints a one-time sign-in link. */
+function inviteManager(address: string | undefined): number {
+  const email = address?.trim().toLowerCase();
+  if (!email || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    console.error('Uso: venue gestor EMAIL');
+    return 2;
+  }
+  const options = optionsFromEnv();
+  const db = openDatabase(options.dataDir);
+  try {
+    const token = criarConvite({ db, options, secret: serverSecret(db), notify: outboxNotifier(db) }, email);
+    const base = (process.env.VENUE_URL_PUBLICA || `http://localhost:${options.port}`).replace(/\/+$/, '');
+    console.log(`Acesso de gestor para ${email}. Abra em até ${CONVITE_HORAS} horas (vale uma vez):`);
+    console.log(`${base}/gestao/acesso/${token}`);
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
 async function main(): Promise<void> {
   const [command, ...args] = process.argv.slice(2);
   if (command === 'validar') {
     process.exitCode = validateFromTerminal(args[0]);
     return;
   }
+  if (command === 'gestor') {
+    process.exitCode = inviteManager(args[0]);
+    return;
+  }
   if (command) {
-    console.error(`Comando desconhecido: ${command}. Use sem argumentos para iniciar o servidor, ou "validar CODIGO".`);
+    console.error(`Comando desconhecido: ${command}. Use sem argumentos para iniciar o servidor, "validar CODIGO" ou "gestor EMAIL".`);
     process.exitCode = 2;
     return;
   }

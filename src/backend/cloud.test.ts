@@ -1,5 +1,5 @@
 import Cloud from './cloud';
-import { esperar, gravarFetch } from './fetchGravado';
+import { esperar, gravarFetch } from '../test-helpers/fetchGravado';
 import { abrirConexao } from './socket';
 
 const mockConexao = { on: jest.fn(), emit: jest.fn(), connect: jest.fn(), connected: false };

@@ -114,12 +114,14 @@ function socket(): IoSocket | null {
   return conexao;
 }
 
-/** Set once at start, before the root exists: addresses, tokens, the live channel, no logging. */
+/** Set once at start, before the root exists: addresses, tokens, the live channel; no logging in release builds. */
 function setup(cfg: { host_api: string; token_api: string; token_projeto: string }): void {
   baseAddress = cfg.host_api;
   tokenApi = cfg.token_api;
   tokenMarketplace = cfg.token_projeto;
   conexao = abrirConexao(cfg.host_api, cfg.token_api);
+  // A developer needs the console; a release build keeps it quiet.
+  if (__DEV__) return;
   const nada = () => undefined;
   console.log = nada;
   console.info = nada;

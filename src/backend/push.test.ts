@@ -104,13 +104,19 @@ describe('init', () => {
   it('opens the page of the notification that started the app', async () => {
     facility.aberturaInicial.mockResolvedValue({ page: 'Sobre' });
     await iniciar();
-    expect(navigate).toHaveBeenCalledWith('Sobre', { activity: {}, oldState: {} });
+    expect(navigate).toHaveBeenCalledWith('Sobre');
   });
 
   it('opens the page of a notification tapped while the app runs', async () => {
     await iniciar();
     aoAbrir?.({ page: 'Notificacoes', type: 'novidade' });
-    expect(navigate).toHaveBeenCalledWith('Notificacoes', { activity: {}, oldState: {} });
+    expect(navigate).toHaveBeenCalledWith('Notificacoes');
+  });
+
+  it('opens the event a notification names, with the event it carries', async () => {
+    await iniciar();
+    aoAbrir?.({ page: 'PgEvento', id_evento: 5, evento: { id: 5 } });
+    expect(navigate).toHaveBeenCalledWith('PgEvento', { evento: { id: 5 } });
   });
 });
 
@@ -136,7 +142,7 @@ describe('a notification in front', () => {
     );
     expect(vibrar).toHaveBeenCalledTimes(1);
     mostrar.mock.calls[0][0].onPress();
-    expect(navigate).toHaveBeenCalledWith('Notificacoes', { activity: {}, oldState: {} });
+    expect(navigate).toHaveBeenCalledWith('Notificacoes');
   });
 
   it('without a page: shown, and a tap does nothing', async () => {

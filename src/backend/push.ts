@@ -23,7 +23,7 @@ export interface MensagemFlash {
 }
 
 export interface Navegacao {
-  navigate(rota: string, params?: object): void;
+  navigate(rota: string, params?: Record<string, unknown>): void;
 }
 
 export type TokenCallback = (token: string, plataforma: facility.PlataformaPush) => void;
@@ -66,8 +66,11 @@ export function headsUp(_registro: unknown): void {}
 export function notificacaoExterna(dados?: Record<string, unknown> | null): void {
   const page = dados?.page;
   if (!page || typeof page !== 'string' || !navegacao) return;
+  // A notification about an event carries the event's id; the event page loads the rest.
+  const evento = dados?.evento;
   try {
-    navegacao.navigate(page, { activity: {}, oldState: {} });
+    if (page === 'PgEvento' && evento && typeof evento === 'object') navegacao.navigate(page, { evento });
+    else navegacao.navigate(page);
   } catch {
     // The registry has no such route.
   }

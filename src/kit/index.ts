@@ -14,6 +14,7 @@ export { Map } from './Map';
 export { Alert } from './alert';
 export { MSG_CONEXAO, textoDoErro } from './erro';
 export { COLUNA } from './layout';
+export { LimiteDeErro } from './LimiteDeErro';
 export { TextInput, TextInput as InputText, type KitTextInputHandle } from './input/TextInput';
 export { TitleBar } from './frame/TitleBar';
 export { Content } from './frame/Content';

@@ -1,5 +1,6 @@
-// Push through expo-notifications: permission, the device's own push token, notifications
+// Push through expo-notifications: permission, the device's Expo push token, notifications
 // that arrive in front, taps on a notification, the one that started the app, and the badge.
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { NotificacaoPush, TokenPush } from './push.types';
@@ -33,7 +34,9 @@ export async function pedirPermissao(): Promise<boolean> {
 }
 
 export async function tokenDoAparelho(): Promise<TokenPush | null> {
-  const token = await Notifications.getDevicePushTokenAsync();
+  // The venue server pushes through Expo's push service, which addresses a device by its Expo token.
+  const projectId = Constants.expoConfig?.extra?.eas?.projectId ?? Constants.easConfig?.projectId;
+  const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
   if (typeof token.data !== 'string' || !token.data) return null;
   return { token: token.data, plataforma: Platform.OS === 'ios' ? 'ios' : 'android' };
 }

@@ -231,4 +231,25 @@ export const migrations: string[] = [
   CREATE INDEX notificacoes_criado ON notificacoes(criado, id);
   CREATE INDEX push_tokens_usuario ON push_tokens(id_usuario);
   `,
+  `
+  -- The venue's own console: managers, their one-time sign-in links, the bar menu's order,
+  -- notifications written ahead (shown from their time on, pushed once) and promoters' guest allowances.
+  ALTER TABLE usuarios ADD COLUMN gestor INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE gestao_convites (
+    token_hash TEXT PRIMARY KEY,
+    id_usuario INTEGER NOT NULL REFERENCES usuarios(id),
+    expira TEXT NOT NULL
+  );
+  ALTER TABLE itens_caixa ADD COLUMN ordem INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE notificacoes ADD COLUMN page TEXT;
+  ALTER TABLE notificacoes ADD COLUMN id_evento INTEGER REFERENCES eventos(id);
+  ALTER TABLE notificacoes ADD COLUMN push_pendente INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX notificacoes_push ON notificacoes(push_pendente, criado);
+  CREATE TABLE promoter_cotas (
+    id_promoter INTEGER NOT NULL REFERENCES usuarios(id),
+    id_evento INTEGER NOT NULL REFERENCES eventos(id),
+    quantidade INTEGER NOT NULL CHECK (quantidade >= 0),
+    PRIMARY KEY (id_promoter, id_evento)
+  );
+  `,
 ];

@@ -5,6 +5,7 @@ import { fail } from '../http/errors';
 import { fields, idParam, optionalText, paging, requiredId } from '../http/input';
 import { type TicketTypeRow, findEvent, isPast, remaining } from '../services/catalog';
 import { findUser } from '../services/users';
+import { conferirCota } from '../services/gestao';
 import { findVoucherView, issueVoucher, listVoucherViews, voucherRecord } from '../services/vouchers';
 
 export function promoterRoutes(app: FastifyInstance, ctx: Context): void {
@@ -33,6 +34,7 @@ export function promoterRoutes(app: FastifyInstance, ctx: Context): void {
       const event = findEvent(ctx, ticket.id_evento);
       if (!event || isPast(event)) fail(409, 'Este evento já aconteceu');
       if (remaining(ticket) < 1) fail(409, 'Ingresso esgotado');
+      conferirCota(ctx, promoter.id, event.id);
       return issueVoucher(ctx, {
         tipo: 'ingresso', userId: null, ticketTypeId: ticket.id, promoterId: promoter.id, cliente,
         valor: ticket.free ? 0 : ticket.valor, validade: ticket.data_hora_validade ?? event.data_hora_fim,

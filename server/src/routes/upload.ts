@@ -8,7 +8,7 @@ import { randomToken } from '../security';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
-function pictureType(bytes: Buffer): 'jpg' | 'png' | undefined {
+export function pictureType(bytes: Buffer): 'jpg' | 'png' | undefined {
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
   return undefined;

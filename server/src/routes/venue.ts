@@ -99,8 +99,9 @@ export function venueRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/notificacao', async (req) => {
     const { limit, offset } = paging(fields(req.query), 15, 100);
     return ctx.db
-      .prepare('SELECT id, title, body, criado FROM notificacoes ORDER BY criado DESC, id DESC LIMIT ? OFFSET ?')
-      .all(limit, offset);
+      // Notifications written ahead show from their time on.
+      .prepare('SELECT id, title, body, criado FROM notificacoes WHERE criado <= ? ORDER BY criado DESC, id DESC LIMIT ? OFFSET ?')
+      .all(nowIso(), limit, offset);
   });
 
   app.post('/notificacao/token', async (req) => {
@@ -139,7 +140,7 @@ export function venueRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/caixa/app', async (req) => {
-    const rows = ctx.db.prepare('SELECT * FROM itens_caixa ORDER BY id').all() as BarItemRow[];
+    const rows = ctx.db.prepare('SELECT * FROM itens_caixa ORDER BY ordem, id').all() as BarItemRow[];
     return rows.map((row) => barItemRecord(req, row));
   });
 }

@@ -16,9 +16,10 @@ const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
 
 export const DEMO_USERS = [
-  { nome: 'Carla Cliente', email: 'cliente@torvane.test', senha: 'cliente123', promoter: 0, staff: 0 },
-  { nome: 'Pedro Promoter', email: 'promoter@torvane.test', senha: 'promoter123', promoter: 1, staff: 0 },
-  { nome: 'Eva Equipe', email: 'equipe@torvane.test', senha: 'equipe123', promoter: 0, staff: 1 },
+  { nome: 'Carla Cliente', email: 'cliente@torvane.test', senha: 'cliente123', promoter: 0, staff: 0, gestor: 0 },
+  { nome: 'Pedro Promoter', email: 'promoter@torvane.test', senha: 'promoter123', promoter: 1, staff: 0, gestor: 0 },
+  { nome: 'Eva Equipe', email: 'equipe@torvane.test', senha: 'equipe123', promoter: 0, staff: 1, gestor: 0 },
+  { nome: 'Gabriel Gestor', email: 'gestor@torvane.test', senha: 'gestor123', promoter: 0, staff: 0, gestor: 1 },
 ];
 
 const TERMS = `Termos de uso do aplicativo Torvane Pub
@@ -67,9 +68,9 @@ export function seedIfEmpty(ctx: Context): void {
       Number(
         db
           .prepare(
-            `INSERT INTO usuarios (nome, email, senha_hash, promoter, staff, termo_cadastro_aceito, criado) VALUES (?, ?, ?, ?, ?, 1, ?)`,
+            `INSERT INTO usuarios (nome, email, senha_hash, promoter, staff, gestor, termo_cadastro_aceito, criado) VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
           )
-          .run(u.nome, u.email, hashPassword(md5(u.senha)), u.promoter, u.staff, iso(now - 60 * DAY))
+          .run(u.nome, u.email, hashPassword(md5(u.senha)), u.promoter, u.staff, u.gestor, iso(now - 60 * DAY))
           .lastInsertRowid,
       ),
     );

@@ -1,4 +1,4 @@
-import { esperar, gravarFetch } from '../fetchGravado';
+import { esperar, gravarFetch } from '../../test-helpers/fetchGravado';
 import type { ItemTemp } from '../types';
 import CarrinhoProdutosApi from './CarrinhoProdutosApi';
 

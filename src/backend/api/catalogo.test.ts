@@ -1,5 +1,5 @@
 // Every operation of the service modules against a recording fetch: method, address and body.
-import { esperar, gravarFetch } from '../fetchGravado';
+import { esperar, gravarFetch } from '../../test-helpers/fetchGravado';
 import Cloud from '../cloud';
 import CaixaApi from './CaixaApi';
 import CarrinhoProdutosApi from './CarrinhoProdutosApi';

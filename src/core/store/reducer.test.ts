@@ -1,13 +1,14 @@
 import { createStore } from './store';
 import * as T from './state';
+import type { Action } from './state';
 
 describe('reducer', () => {
-  it.each([
+  it.each<[string, Action, object]>([
     ['SET_INDEX with vaucher 0 sets it', { type: T.SET_INDEX, index: 3, vaucher: 0 }, { index: 3, vaucher: 0 }],
     ['SET_INDEX without vaucher keeps it', { type: T.SET_INDEX, index: 2 }, { index: 2, vaucher: 1 }],
     [
       'SET_LIST_CARRINHO counts the lines',
-      { type: T.SET_LIST_CARRINHO, listCarrinho: [{ id: 1 }, { id: 2 }, { id: 3 }], valor: 30, carrinho: { id: 9 } },
+      { type: T.SET_LIST_CARRINHO, listCarrinho: [1, 2, 3].map((id) => ({ id, quantidade: 1 })), valor: 30, carrinho: { id: 9 } },
       { totalCarrinho: 3, valor: 30, carrinho: { id: 9 } },
     ],
     [
@@ -16,11 +17,11 @@ describe('reducer', () => {
       { user: null, carrinho: null, listCarrinho: [], totalCarrinho: 0, valor: 12, cartoes: [{ id: 5 }] },
     ],
     ['LOGIN takes user and cart and goes to the first tab', { type: T.LOGIN, user: { id: 7 } }, { user: { id: 7 }, carrinho: null, index: 0 }],
-    ['an unknown type writes its fields', { type: 'QUALQUER', novo: 'x' }, { novo: 'x' }],
+    ['INIT writes the saved fields it carries', { type: T.INIT, pub: { id: 2 }, notLida: [5] }, { pub: { id: 2 }, notLida: [5], index: 4 }],
     ['SET_PUB copies the record', { type: T.SET_PUB, pub: { id: 1, nome: 'Torvane' } }, { pub: { id: 1, nome: 'Torvane' } }],
   ])('%s', (_, action, esperado) => {
     const store = createStore();
-    store.dispatch({ type: 'PREPARO', vaucher: 1, index: 4, user: { id: 3 }, carrinho: { id: 2 }, valor: 12, cartoes: [{ id: 5 }], listCarrinho: [{ id: 1 }], totalCarrinho: 1 });
+    store.dispatch({ type: T.INIT, vaucher: 1, index: 4, user: { id: 3 }, carrinho: { id: 2 }, valor: 12, cartoes: [{ id: 5 }], listCarrinho: [{ id: 1, quantidade: 1 }], totalCarrinho: 1 });
     const antes = store.getState();
     store.dispatch(action);
     expect(store.getState()).toBe(antes);

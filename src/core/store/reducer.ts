@@ -1,4 +1,3 @@
-import type { Cartao, Carrinho, CarrinhoLinha, Pub, User } from '../../backend/types';
 import * as T from './state';
 import type { Action, AppState } from './state';
 
@@ -6,8 +5,8 @@ import type { Action, AppState } from './state';
 export function reducer(state: AppState, action: Action): AppState {
   switch (action.type) {
     case T.LOGIN:
-      state.user = (action.user as User) ?? null;
-      state.carrinho = (action.carrinho as Carrinho) ?? null;
+      state.user = action.user ?? null;
+      state.carrinho = action.carrinho ?? null;
       state.index = 0;
       break;
     case T.LOGOUT:
@@ -16,42 +15,48 @@ export function reducer(state: AppState, action: Action): AppState {
       state.listCarrinho = [];
       state.totalCarrinho = 0;
       break;
+    case T.INIT: {
+      const { type: _type, ...salvo } = action;
+      Object.assign(state, salvo);
+      break;
+    }
     case T.SET_USER:
-      state.user = (action.user as User) ?? null;
+      state.user = action.user ?? null;
       break;
     case T.SET_LIST_CARRINHO: {
-      const lista = (action.listCarrinho as CarrinhoLinha[]) ?? [];
+      const lista = action.listCarrinho ?? [];
       state.listCarrinho = lista;
-      state.valor = (action.valor as number) ?? 0;
-      state.carrinho = (action.carrinho as Carrinho) ?? null;
+      state.valor = action.valor ?? 0;
+      state.carrinho = action.carrinho ?? null;
       state.totalCarrinho = lista.length;
       break;
     }
     case T.SET_CARTOES:
-      state.cartoes = (action.cartoes as Cartao[]) ?? [];
+      state.cartoes = action.cartoes ?? [];
       break;
     case T.SET_CARTAO:
-      state.cartao = (action.cartao as Cartao) ?? null;
+      state.cartao = action.cartao ?? null;
       break;
     case T.SET_PUB:
-      state.pub = { ...((action.pub as Pub) ?? {}) };
+      state.pub = { ...(action.pub ?? {}) };
       break;
     case T.SET_INDEX:
-      state.index = action.index as number;
-      if (action.vaucher !== undefined && action.vaucher !== null) state.vaucher = action.vaucher as number;
+      state.index = action.index;
+      if (action.vaucher !== undefined && action.vaucher !== null) state.vaucher = action.vaucher;
       break;
     case T.SET_TOTAL_VAUCHER:
-      state.totalVaucher = action.totalVaucher as number;
+      state.totalVaucher = action.totalVaucher;
       break;
     case T.SET_BADGES:
-      state.listaBadges = (action.listaBadges as unknown[]) ?? [];
+      state.listaBadges = action.listaBadges ?? [];
       break;
     case T.LISTABUSCA:
       state.listaTexto = action.listaTexto;
       break;
     default: {
-      // INIT and unknown types: every field of the action but `type` goes into the state.
-      for (const [k, v] of Object.entries(action)) if (k !== 'type') state[k] = v;
+      // The union is complete: a new action type fails to compile here until it is handled.
+      const nenhuma: never = action;
+      return nenhuma;
     }
   }
   return state;

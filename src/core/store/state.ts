@@ -1,4 +1,4 @@
-import type { Cartao, Carrinho, CarrinhoLinha, Id, Pub, User } from '../../backend/types';
+import type { Cartao, Carrinho, CarrinhoLinha, Id, Pub, User } from '../../../contract/registros';
 
 export interface AppState {
   user: User | null;
@@ -15,7 +15,8 @@ export interface AppState {
   index: number;
   totalVaucher: number;
   listaBadges: unknown[];
-  [extra: string]: unknown;
+  /** Written by `LISTABUSCA`, which no screen dispatches. */
+  listaTexto?: string;
 }
 
 export function initialState(): AppState {
@@ -50,9 +51,20 @@ export const SET_TOTAL_VAUCHER = 'SET_TOTAL_VAUCHER';
 export const SET_BADGES = 'SET_BADGES';
 export const LISTABUSCA = 'LISTABUSCA';
 
-export interface Action {
-  type: string;
-  [field: string]: unknown;
-}
+/** Every change the store knows; a field an action lacks becomes empty where the reducer says so. */
+export type Action =
+  | { type: typeof LOGIN; user?: User | null; carrinho?: Carrinho | null }
+  | { type: typeof LOGOUT }
+  /** The saved state, already checked by its schema. */
+  | ({ type: typeof INIT } & Partial<Omit<AppState, 'listaTexto'>>)
+  | { type: typeof SET_PUB; pub?: Pub | null }
+  | { type: typeof SET_USER; user?: User | null }
+  | { type: typeof SET_INDEX; index: number; vaucher?: number | null }
+  | { type: typeof SET_LIST_CARRINHO; listCarrinho?: CarrinhoLinha[]; valor?: number | string; carrinho?: Carrinho | null }
+  | { type: typeof SET_CARTOES; cartoes?: Cartao[] }
+  | { type: typeof SET_CARTAO; cartao?: Cartao | null }
+  | { type: typeof SET_TOTAL_VAUCHER; totalVaucher: number }
+  | { type: typeof SET_BADGES; listaBadges?: unknown[] }
+  | { type: typeof LISTABUSCA; listaTexto?: string };
 
 export type Dispatch = (action: Action) => void;

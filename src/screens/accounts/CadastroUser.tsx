@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import UsuariosApi, { type FormUsuario } from '../../backend/api/UsuariosApi';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { closeModal, ImageUpload, showMessage } from '../../kit';
 import { avisarFalha } from './avisos';
 import { passoDosTermos } from './termos';
@@ -15,7 +15,7 @@ interface Cadastro extends FormUsuario {
   senha2?: string;
 }
 
-export function CadastroUser({ navigation, screenProps }: ScreenProps) {
+export function CadastroUser({ navigation, screenProps }: ScreenProps<'CadastroUser'>) {
   const [cadastro, setCadastro] = useState<Cadastro>({});
   const [load, setLoad] = useState(false);
 

@@ -6,12 +6,12 @@ import Cloud from '../../backend/cloud';
 import type { Callback, User } from '../../backend/types';
 import { InitApp } from '../../kit';
 import { socialLogin } from '../../platform/socialLogin';
-import { montar } from '../home/testkit';
+import { montar } from '../../test-helpers/home';
 import { Login, nomeApple } from './Login';
 
-jest.mock('../../backend/api/LoginApi', () => jest.requireActual('./falsos').loginApi());
-jest.mock('../../backend/api/UsuariosApi', () => jest.requireActual('./falsos').usuariosApi());
-jest.mock('../../backend/api/CarrinhosApi', () => jest.requireActual('./falsos').carrinhosApi());
+jest.mock('../../backend/api/LoginApi', () => jest.requireActual('../../test-helpers/falsos').loginApi());
+jest.mock('../../backend/api/UsuariosApi', () => jest.requireActual('../../test-helpers/falsos').usuariosApi());
+jest.mock('../../backend/api/CarrinhosApi', () => jest.requireActual('../../test-helpers/falsos').carrinhosApi());
 jest.mock('../../platform/socialLogin', () => ({
   socialLogin: {
     loginFacebook: jest.fn(),

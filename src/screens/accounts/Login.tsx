@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import LoginApi from '../../backend/api/LoginApi';
 import type { ApiError, User } from '../../backend/types';
 import config from '../../core/config';
-import type { TabProps } from '../../core/screen';
+import type { TabProps } from '../screen';
 import { LOGIN } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
 import { styles } from '../../core/theme';
@@ -98,7 +98,7 @@ export function Login({ navigation, screenProps }: TabProps) {
   }
 
   function openPageButton111() {
-    navigation.navigate('LoginEmail', { activity: 'Login', oldState: { load, pub } });
+    navigation.navigate('LoginEmail');
   }
 
   function entrerSemLogar() {

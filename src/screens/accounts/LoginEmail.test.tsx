@@ -4,25 +4,25 @@ import { Alert as AlertNativo } from 'react-native';
 import LoginApi from '../../backend/api/LoginApi';
 import UsuariosApi from '../../backend/api/UsuariosApi';
 import type { Callback, User } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
+import type { TelaQualquer } from '../../test-helpers/navegacao';
 import { InitApp } from '../../kit';
-import { montar } from '../home/testkit';
+import { montar } from '../../test-helpers/home';
 import { CadastroUser } from './CadastroUser';
 import { LoginEmail } from './LoginEmail';
 
-jest.mock('../../backend/api/LoginApi', () => jest.requireActual('./falsos').loginApi());
-jest.mock('../../backend/api/UsuariosApi', () => jest.requireActual('./falsos').usuariosApi());
-jest.mock('../../backend/api/CarrinhosApi', () => jest.requireActual('./falsos').carrinhosApi());
+jest.mock('../../backend/api/LoginApi', () => jest.requireActual('../../test-helpers/falsos').loginApi());
+jest.mock('../../backend/api/UsuariosApi', () => jest.requireActual('../../test-helpers/falsos').usuariosApi());
+jest.mock('../../backend/api/CarrinhosApi', () => jest.requireActual('../../test-helpers/falsos').carrinhosApi());
 
 const login = LoginApi as jest.Mocked<typeof LoginApi>;
 const usuarios = UsuariosApi as jest.Mocked<typeof UsuariosApi>;
 const TERMOS = 'Regras da casa.';
 
-async function montarTela(Tela: React.ComponentType<ScreenProps>, termo_cadastro = '') {
+async function montarTela(Tela: TelaQualquer, termo_cadastro = '') {
   return montar(
     (navigation, screenProps) => (
       <>
-        <Tela navigation={navigation} screenProps={screenProps} dispatch={screenProps.dispatch} route={{ key: 'k', name: 'Tela' }} />
+        <Tela navigation={navigation} screenProps={screenProps} dispatch={screenProps.dispatch} route={{ key: 'k', name: 'LoginEmail' }} />
         <InitApp screenProps={screenProps} />
       </>
     ),

@@ -4,7 +4,7 @@ import LoginApi from '../../backend/api/LoginApi';
 import UsuariosApi from '../../backend/api/UsuariosApi';
 import type { User } from '../../backend/types';
 import config from '../../core/config';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { styles } from '../../core/theme';
 import { Alert, Image, openDialog, showMessage, type KitTextInputHandle } from '../../kit';
 import { avisarFalha } from './avisos';
@@ -14,7 +14,7 @@ import { BotaoPrincipal, BotaoTexto, Campo, TelaDaConta } from './ui';
 const logo = require('../../img/logo_vazado_claro.png');
 const SETE_SEGUNDOS = 7000;
 
-export function LoginEmail({ navigation, screenProps }: ScreenProps) {
+export function LoginEmail({ navigation, screenProps }: ScreenProps<'LoginEmail'>) {
   const [email, setEmail] = useState('');
   const [senha, setSenha] = useState('');
   const [load, setLoad] = useState(false);
@@ -79,7 +79,7 @@ export function LoginEmail({ navigation, screenProps }: ScreenProps) {
   }
 
   function openPageButton111() {
-    navigation.navigate('CadastroUser', { activity: 'LoginEmail', oldState: { email, load } });
+    navigation.navigate('CadastroUser');
   }
 
   return (

@@ -4,11 +4,11 @@ import UsuariosApi from '../../backend/api/UsuariosApi';
 import { md5Hex } from '../../backend/md5';
 import type { User as Usuario } from '../../backend/types';
 import { InitApp, QRCode } from '../../kit';
-import { montar } from '../home/testkit';
+import { montar } from '../../test-helpers/home';
 import { validarUser, type FormSenha } from './AlterarSenha';
 import { User } from './User';
 
-jest.mock('../../backend/api/UsuariosApi', () => jest.requireActual('./falsos').usuariosApi());
+jest.mock('../../backend/api/UsuariosApi', () => jest.requireActual('../../test-helpers/falsos').usuariosApi());
 
 const usuarios = UsuariosApi as jest.Mocked<typeof UsuariosApi>;
 const SENHA = md5Hex('antiga');

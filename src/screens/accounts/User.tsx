@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import UsuariosApi from '../../backend/api/UsuariosApi';
 import { md5Hex } from '../../backend/md5';
 import type { User as Usuario } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { SET_USER } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
 import { styles } from '../../core/theme';
@@ -15,7 +15,7 @@ import { BotaoPrincipal, Campo, TelaDaConta } from './ui';
 /** The text of the identity QR code that the promoter's scanner reads. */
 export const codigoDoUsuario = (id: Usuario['id']) => `ID_USER:${id}`;
 
-export function User({ navigation, screenProps }: ScreenProps) {
+export function User({ navigation, screenProps }: ScreenProps<'User'>) {
   const doEstado = useAppState((st) => st.user);
   // Edits stay in this working copy until "Salvar" succeeds; leaving the screen discards them.
   const [user, setUser] = useState<Usuario>(() => ({ ...(doEstado ?? {}) }));

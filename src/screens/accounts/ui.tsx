@@ -4,7 +4,7 @@ import React, { forwardRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { styles } from '../../core/theme';
 import { Content, Progress, TextInput, type KitTextInputHandle } from '../../kit';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 
 /** An account screen: back (and the title, if any) over a column that scrolls above the keyboard. */
 export function TelaDaConta({ titulo, onVoltar, testID, children }: { titulo?: string; onVoltar(): void; testID: string; children: React.ReactNode }) {

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import type { ItemCaixa } from '../../backend/types';
-import type { StackNav } from '../../core/screen';
-import type { Services } from '../../core/services';
+import type { NavFalsa } from '../../test-helpers/navegacao';
+import type { RootStackParamList } from '../rotas';
+import type { Services } from '../services';
 import { SET_INDEX } from '../../core/store/state';
-import * as Stepper from '../tickets/QuantityStepper';
-import { adiada, rotasDoCarrinho, servidorFalso, type Rota } from '../tickets/servidorFalso';
-import { assentar, montarTela } from '../tickets/testkit';
+import * as Stepper from '../../kit/QuantityStepper';
+import { adiada, rotasDoCarrinho, servidorFalso, type Rota } from '../../test-helpers/servidorFalso';
+import { assentar, montarTela } from '../../test-helpers/tickets';
 import { Cardapio } from './Cardapio';
 import { ListaProdutos } from './ListaProdutos';
 
@@ -234,9 +235,9 @@ describe('Cardapio addAoCarrinho', () => {
 });
 
 /** The menu in category form; a category row opens ListaProdutos beside it, as the stack would. */
-function ComListaProdutos({ navigation, services }: { navigation: StackNav; services: Services }) {
-  const [params, setParams] = useState<object | null>(null);
-  (navigation.navigate as jest.Mock).mockImplementation((_rota: string, p: object) => setParams(p));
+function ComListaProdutos({ navigation, services }: { navigation: NavFalsa; services: Services }) {
+  const [params, setParams] = useState<RootStackParamList['ListaProdutos'] | null>(null);
+  (navigation.navigate as jest.Mock).mockImplementation((_rota: string, p: RootStackParamList['ListaProdutos']) => setParams(p));
   (navigation.goBack as jest.Mock).mockImplementation(() => setParams(null));
   return (
     <>

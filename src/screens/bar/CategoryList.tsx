@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList } from 'react-native';
-import type { StackNav } from '../../core/screen';
+import type { StackNav } from '../screen';
 import { RefreshControl } from '../../kit';
 import type { Categoria } from './cardapio';
 import { EmBreve } from './EmBreve';

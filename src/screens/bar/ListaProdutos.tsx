@@ -1,19 +1,18 @@
 import React, { useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import type { ItemCaixa } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { fundos, styles } from '../../core/theme';
 import { Content } from '../../kit';
 import { CartButton } from '../home/CartButton';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import type { CardapioHandle } from './cardapio';
 import { EmBreve } from './EmBreve';
 import { ProductCell } from './ProductCell';
 
-type Params = { list?: ItemCaixa[]; activity?: CardapioHandle; categoria?: string };
 
 /** One category's products, picked straight into the bar menu's own lines. */
-export function ListaProdutos({ route, navigation, screenProps }: ScreenProps<Params>) {
+export function ListaProdutos({ route, navigation, screenProps }: ScreenProps<'ListaProdutos'>) {
   const { list = [], activity, categoria = '' } = route.params ?? {};
   const voltar = () => navigation.goBack();
   return (

@@ -2,12 +2,12 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ItemCaixa, ItemTemp } from '../../backend/types';
 import Util from '../../backend/util';
-import type { StackNav } from '../../core/screen';
+import type { StackNav } from '../screen';
 import { useAppState } from '../../core/store/useAppState';
 import { styles } from '../../core/theme';
 import { showMessage } from '../../kit';
-import { mostrarRestante, temValor } from '../tickets/ingresso';
-import { QuantityStepper } from '../tickets/QuantityStepper';
+import { mostrarRestante, temValor } from '../../kit/ingresso';
+import { QuantityStepper } from '../../kit/QuantityStepper';
 import type { Badge, CardapioHandle, Categoria } from './cardapio';
 import { rotuloCategoria } from './rotulo';
 

@@ -1,11 +1,11 @@
 import CaixaApi from '../../backend/api/CaixaApi';
 import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
 import type { ApiError, ItemCaixa, ItemTemp } from '../../backend/types';
-import type { Services } from '../../core/services';
+import type { Services } from '../services';
 import { SET_INDEX } from '../../core/store/state';
 import { showMessage, textoDoErro } from '../../kit';
-import { logado } from '../home/sessao';
-import { comCarrinho } from '../tickets/comCarrinho';
+import { logado } from '../../kit/sessao';
+import { comCarrinho } from '../../kit/comCarrinho';
 
 export interface Categoria {
   nome: string;

@@ -3,7 +3,7 @@ import React from 'react';
 import type { User } from '../../backend/types';
 import { SET_LIST_CARRINHO } from '../../core/store/state';
 import { CartButton } from './CartButton';
-import { montar, terminar } from './testkit';
+import { montar, terminar } from '../../test-helpers/home';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(terminar);
@@ -15,7 +15,7 @@ describe('CartButton', () => {
   it('counts the cart lines and leads a signed-in user to the cart tab on the first screen', async () => {
     const { store, navigation } = await abrir({ id: 7 });
     expect(screen.queryByTestId('cart-button-contador')).toBeNull();
-    act(() => store.dispatch({ type: SET_LIST_CARRINHO, listCarrinho: [{ id: 1 }, { id: 2 }, { id: 3 }], carrinho: {} }));
+    act(() => store.dispatch({ type: SET_LIST_CARRINHO, listCarrinho: [1, 2, 3].map((id) => ({ id, quantidade: 1 })), carrinho: {} }));
     expect(screen.getByTestId('cart-button-contador')).toHaveTextContent('3');
     fireEvent.press(screen.getByTestId('cart-button'));
     expect(navigation.popToTop).toHaveBeenCalled();

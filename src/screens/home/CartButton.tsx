@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import type { StackNav } from '../../core/screen';
-import type { Services } from '../../core/services';
+import type { StackNav } from '../screen';
+import type { Services } from '../services';
 import { useAppState } from '../../core/store/useAppState';
 import { styles } from '../../core/theme';
 import { Icon } from '../../kit';
-import { Contador } from './Contador';
+import { Contador } from '../../kit/Contador';
 import { irParaAba } from './navegar';
-import { logado } from './sessao';
+import { logado } from '../../kit/sessao';
 
 export interface CartButtonProps {
   navigation: StackNav;

@@ -4,7 +4,7 @@ import type { User } from '../../backend/types';
 import { LOGIN, LOGOUT, SET_INDEX, SET_LIST_CARRINHO, SET_TOTAL_VAUCHER } from '../../core/store/state';
 import PubApi from '../../backend/api/PubApi';
 import { Home } from './Home';
-import { assentar, montar, terminar } from './testkit';
+import { assentar, montar, terminar } from '../../test-helpers/home';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(terminar);
@@ -74,7 +74,7 @@ describe('Home', () => {
     expect(aba('vaucher')).toBeSelected();
     expect(screen.queryByTestId('aba-cart-contador')).toBeNull();
     act(() => {
-      store.dispatch({ type: SET_LIST_CARRINHO, listCarrinho: [{ id: 1 }, { id: 2 }, { id: 3 }], valor: 0, carrinho: {} });
+      store.dispatch({ type: SET_LIST_CARRINHO, listCarrinho: [1, 2, 3].map((id) => ({ id, quantidade: 1 })), valor: 0, carrinho: {} });
       store.dispatch({ type: SET_TOTAL_VAUCHER, totalVaucher: 5 });
       store.dispatch({ type: SET_INDEX, index: 1 });
     });

@@ -6,7 +6,7 @@ import PubApi from '../../backend/api/PubApi';
 import type { Callback, Notificacao } from '../../backend/types';
 import { InitApp, MSG_CONEXAO } from '../../kit';
 import { Notificacoes } from './Notificacoes';
-import { montar } from './testkit';
+import { montar } from '../../test-helpers/home';
 
 jest.mock('../../backend/api/PubApi');
 const api = jest.mocked(PubApi);

@@ -2,16 +2,16 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import PubApi from '../../backend/api/PubApi';
 import type { Notificacao } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { palette, styles } from '../../core/theme';
 import { Content, Icon, MSG_CONEXAO, Progress, showMessage } from '../../kit';
-import { tempoRelativo } from './datas';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { tempoRelativo } from '../../kit/datas';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 
 const LIMIT = 15;
 
 /** The venue's notifications, page by page as the user scrolls. */
-export function Notificacoes({ navigation }: ScreenProps) {
+export function Notificacoes({ navigation }: ScreenProps<'Notificacoes'>) {
   const [listNotificacoes, setListNotificacoes] = useState<Notificacao[]>([]);
   const [load, setLoad] = useState(true);
   const [buscando, setBuscando] = useState(false);

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { User } from '../../backend/types';
 import { Perfil } from './Perfil';
-import { montar, terminar } from './testkit';
+import { montar, terminar } from '../../test-helpers/home';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(terminar);

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { TabProps } from '../../core/screen';
+import type { TabProps } from '../screen';
 import { SET_INDEX } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
 import { palette, styles } from '../../core/theme';
-import { logado } from './sessao';
+import { logado } from '../../kit/sessao';
 
 const semFoto = require('../../img/user.png');
 

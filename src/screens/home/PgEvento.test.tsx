@@ -4,9 +4,9 @@ import EventosApi from '../../backend/api/EventosApi';
 import type { Evento, User } from '../../backend/types';
 import { FlashMessage, MSG_CONEXAO } from '../../kit';
 import { compartilharImagem } from '../../platform/share';
-import { linhaDeData } from './datas';
+import { linhaDeData } from '../../kit/datas';
 import { PgEvento } from './PgEvento';
-import { montar, terminar } from './testkit';
+import { montar, terminar } from '../../test-helpers/home';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(terminar);
@@ -65,6 +65,14 @@ describe('PgEvento', () => {
     fireEvent.press(screen.getByTestId('foto-1'));
     fireEvent.press(screen.getByTestId('viewer-acao'));
     expect(compartilharImagem).toHaveBeenCalledWith('http://x/b.png');
+  });
+
+  it('opened from a notification with only the event id, asks for the whole record', async () => {
+    listar.mockImplementation((_id, cb) => void Promise.resolve().then(() => cb?.({ ...proximo })));
+    await abrir({ id: 1 } as Evento); // what a notification carries
+    expect(listar).toHaveBeenCalledWith(1, expect.any(Function));
+    expect(screen.getByText('Festa do Galpão')).toBeTruthy();
+    expect(screen.getByText('INGRESSO ONLINE')).toBeTruthy();
   });
 
   it('keeps the event as it came and says so when its record cannot be fetched', async () => {

@@ -3,15 +3,15 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import EventosApi from '../../backend/api/EventosApi';
 import type { Evento } from '../../backend/types';
 import { elevation } from '../../backend/util';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { fundos, styles } from '../../core/theme';
 import { COLUNA, Content, FotosGrid, Icon, MSG_CONEXAO, Progress, showMessage } from '../../kit';
 import { compartilharImagem } from '../../platform/share';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { CartButton } from './CartButton';
-import { linhaDeData } from './datas';
+import { linhaDeData } from '../../kit/datas';
 import { irParaAba } from './navegar';
-import { logado } from './sessao';
+import { logado } from '../../kit/sessao';
 import { useVivo } from './useVivo';
 
 const CINZA = 'rgba(150,150,145,1)';
@@ -19,16 +19,18 @@ const CINZA = 'rgba(150,150,145,1)';
 const ESPACO_DA_GRADE = 5;
 
 /** One event: cover, name and date, tickets while it is not over, the party's photos, the bar. */
-export function PgEvento({ route, navigation, screenProps }: ScreenProps<{ evento: Evento }>) {
+export function PgEvento({ route, navigation, screenProps }: ScreenProps<'PgEvento'>) {
   const [evento, setEvento] = useState<Evento>(() => route.params?.evento ?? ({} as Evento));
-  // Only an event with an album asks for its full record, which brings the photos.
-  const [load, setLoad] = useState(() => !!(evento.id && evento.foto));
+  // Only an event with an album asks for its full record, which brings the photos; so does one
+  // opened from a notification, which carries only the event's id.
+  const buscar = !!evento.id && (!!evento.foto || !evento.nome);
+  const [load, setLoad] = useState(buscar);
   const janela = useWindowDimensions();
   const largura = Math.min(janela.width, COLUNA);
   const vivo = useVivo();
 
   useEffect(() => {
-    if (!evento.id || !evento.foto) return;
+    if (!buscar) return;
     EventosApi.listar(evento.id, (res, error) => {
       if (!vivo.current) return;
       setLoad(false);

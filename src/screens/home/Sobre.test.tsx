@@ -5,7 +5,7 @@ import config from '../../core/config';
 import { SET_PUB } from '../../core/store/state';
 import { abrirEndereco } from '../../platform/links';
 import { Sobre } from './Sobre';
-import { montar } from './testkit';
+import { montar } from '../../test-helpers/home';
 
 jest.mock('../../platform/links', () => ({
   abrirEndereco: jest.fn(async () => true),

@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Pub } from '../../backend/types';
 import Util from '../../backend/util';
 import config from '../../core/config';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { palette, styles } from '../../core/theme';
 import { Content, Image, MapView } from '../../kit';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { CreditoPlataforma, LinksDoPub } from './Redes';
 
 const logo = require('../../img/logo_vazado_claro.png');
@@ -16,7 +16,7 @@ const CINZA = 'rgba(150,150,145,1)';
 const LINKS = ['facebook', 'twitter', 'instagram', 'site'] as const;
 
 /** The venue's own page: who it is, how to reach it, where it is. */
-export function Sobre({ navigation, screenProps }: ScreenProps) {
+export function Sobre({ navigation, screenProps }: ScreenProps<'Sobre'>) {
   // Taken when the screen is built; later changes of the venue record are not followed.
   const [sobre] = useState<Pub>(() => screenProps.store.getState().pub ?? {});
   const endereco = sobre.endereco;

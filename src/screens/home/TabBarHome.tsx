@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, styles } from '../../core/theme';
 import { Icon } from '../../kit';
-import { Contador } from './Contador';
+import { Contador } from '../../kit/Contador';
 
 export interface Aba {
   key: 'inicio' | 'bar' | 'cart' | 'vaucher' | 'perfil';

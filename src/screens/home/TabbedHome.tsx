@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import PubApi from '../../backend/api/PubApi';
 import Push from '../../backend/push';
-import type { TabProps } from '../../core/screen';
+import type { TabProps } from '../screen';
 import { SET_INDEX } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
 import { palette, statusBarStyle, styles } from '../../core/theme';
@@ -13,7 +13,7 @@ import { Carrinho } from '../tickets/Carrinho';
 import { VoucherTab } from '../vouchers/VoucherTab';
 import { Feed } from './feed/Feed';
 import { Perfil } from './Perfil';
-import { logado } from './sessao';
+import { logado } from '../../kit/sessao';
 import { ABAS, TabBarHome, type Aba } from './TabBarHome';
 
 const CONTEUDO: Record<Aba['key'], React.ComponentType<TabProps>> = {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
-import { servidorFalso } from '../tickets/servidorFalso';
-import { cliente, montarTela, rota } from '../tickets/testkit';
+import { servidorFalso } from '../../test-helpers/servidorFalso';
+import { cliente, montarTela, rota } from '../../test-helpers/tickets';
 import { AddCartao } from './AddCartao';
 
 const endereco = { city: 'São Paulo', state: 'SP', street: 'Avenida Paulista', neighborhood: 'Bela Vista' };
@@ -89,14 +89,14 @@ describe('AddCartao', () => {
     expect(chamadas[0].dados).toMatchObject({ card_number: '4111 1111 1111 1111', card_expiration_date: '12/39', card_cvv: '123', card_name: 'Ana Souza' });
   });
 
-  it('shows a refusal as JSON and as a flash message, keeping the form', async () => {
+  it('shows a refusal as a flash message only, never as raw JSON, keeping the form', async () => {
     const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     servidorFalso({ 'POST meus/cartoes': () => [400, { msg: 'Número de cartão inválido' }] });
     const { navigation } = abrir(undefined);
     preencher();
     fireEvent.press(screen.getByText('CONTINUAR'));
     await screen.findByText('Número de cartão inválido');
-    expect(alerta).toHaveBeenCalledWith('Erro', JSON.stringify({ msg: 'Número de cartão inválido' }));
+    expect(alerta).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('cartao-numero').props.value).toBe('4111 1111 1111 1111');
   });

@@ -4,10 +4,10 @@ import PagamentosApi from '../../backend/api/PagamentosApi';
 import type { Cartao, Pub, User } from '../../backend/types';
 import Util from '../../backend/util';
 import config from '../../core/config';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { fundos, styles } from '../../core/theme';
-import { Alert, Content, Progress, showMessage, TextInput } from '../../kit';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { Content, Progress, showMessage, TextInput } from '../../kit';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import {
   codigoValido,
   montarEndereco,
@@ -19,12 +19,11 @@ import {
   type FormCartao,
 } from './cartaoForm';
 
-type Params = { onCartao?: (cartao: Cartao) => void };
 
 const ENTREGA_MS = 1000;
 const ESCURO = 'rgba(30,30,30,1)';
 
-export function AddCartao({ route, navigation, screenProps }: ScreenProps<Params>) {
+export function AddCartao({ route, navigation, screenProps }: ScreenProps<'AddCartao'>) {
   const onCartao = route.params?.onCartao;
   const { store, dispatch, actions } = screenProps;
   const empresa = useRef<Pub>(store.getState().pub).current;
@@ -138,7 +137,6 @@ export function AddCartao({ route, navigation, screenProps }: ScreenProps<Params
         carregarCartoes(novo);
         return;
       }
-      if (error) Alert.alert('Erro', JSON.stringify(error));
       const texto = error ? textoDoPagamento(error) : 'O cartão não foi registrado, tente novamente.';
       showMessage({ message: 'Ops..', description: texto, type: 'warning', duration: 7000 });
     });

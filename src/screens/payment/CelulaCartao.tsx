@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Cartao } from '../../backend/types';
 import { fundos, styles } from '../../core/theme';
 import { Icon } from '../../kit';
-import { tempoRelativo } from '../home/datas';
+import { tempoRelativo } from '../../kit/datas';
 
 /** The tile of a saved card: number, holder, brand and how long ago it was saved. */
 export function CelulaCartao({ cartao }: { cartao: Cartao | null }) {

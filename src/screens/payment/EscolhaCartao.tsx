@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import PagamentosApi from '../../backend/api/PagamentosApi';
 import type { Cartao } from '../../backend/types';
-import type { Services } from '../../core/services';
+import type { Services } from '../services';
 import { styles } from '../../core/theme';
 import { Alert, Icon } from '../../kit';
 import { CelulaCartao } from './CelulaCartao';

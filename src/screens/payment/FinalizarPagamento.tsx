@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type AlertButton } from 
 import PagamentosApi from '../../backend/api/PagamentosApi';
 import type { Pub } from '../../backend/types';
 import Util from '../../backend/util';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { SET_INDEX } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
 import { fundos, palette, styles } from '../../core/theme';
 import { Alert, Content, Progress, showMessage } from '../../kit';
 import { onBackKey } from '../../platform/backKey';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { textoDoPagamento } from './cartaoForm';
 import { CelulaCartao } from './CelulaCartao';
 import { PainelValor, type Pagamento } from './Pagamento';
@@ -19,7 +19,7 @@ type Params = { pagamento: Pagamento };
 const message = 'Quase pronto, assim que pagar, boa festa!';
 const message2 = 'O processamento do pagamento pode demorar até 10 minutos. Por favor aguarde!';
 
-export function FinalizarPagamento({ route, navigation, screenProps }: ScreenProps<Params>) {
+export function FinalizarPagamento({ route, navigation, screenProps }: ScreenProps<'FinalizarPagamento'>) {
   const { pagamento } = route.params as Params;
   const { store, actions, dispatch } = screenProps;
   const cartao = useAppState((st) => st.cartao);

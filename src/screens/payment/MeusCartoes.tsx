@@ -1,16 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 import PagamentosApi from '../../backend/api/PagamentosApi';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { useAppState } from '../../core/store/useAppState';
 import { palette, styles } from '../../core/theme';
 import { Content, Image, Progress } from '../../kit';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { EscolhaCartao } from './EscolhaCartao';
 
 const logo = require('../../img/logo_vazado_claro.png');
 
-export function MeusCartoes({ navigation, screenProps }: ScreenProps) {
+export function MeusCartoes({ navigation, screenProps }: ScreenProps<'MeusCartoes'>) {
   const cartoes = useAppState((st) => st.cartoes);
   const [load, setLoad] = useState(true);
   const [vistos, setVistos] = useState(cartoes);

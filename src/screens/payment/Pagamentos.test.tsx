@@ -4,9 +4,9 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 import PubApi from '../../backend/api/PubApi';
 import type { ApiError, Callback, Compra, Transacao } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
 import { InitApp, MSG_CONEXAO } from '../../kit';
-import { montar } from '../home/testkit';
+import { montar } from '../../test-helpers/home';
+import type { TelaQualquer } from '../../test-helpers/navegacao';
 import { statusPagamento, valida } from './compras';
 import { Pagamentos } from './Pagamentos';
 import { PagamentosDetalhes } from './PagamentosDetalhes';
@@ -18,7 +18,7 @@ const horasAtras = (h: number) => dayjs().subtract(h, 'hour').toISOString();
 const compra = (c: Partial<Compra>): Compra => ({ id: 1, total: 10, total_itens: 1, status_pagamento: 'paid', criado: horasAtras(5), ...c });
 const transacao = (status: string, id = 1): Transacao => ({ id, status, number: '**** 0002', tag: 'Cartão de crédito', data_retorno: horasAtras(1) });
 
-function abrir(Tela: React.ComponentType<ScreenProps<never>>, params?: object) {
+function abrir(Tela: TelaQualquer, params?: object) {
   return montar((navigation, services) => (
     <>
       <Tela route={{ key: 'k', name: 'Tela', params } as never} navigation={navigation} dispatch={services.dispatch} screenProps={services} />

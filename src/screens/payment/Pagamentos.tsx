@@ -3,15 +3,15 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import PubApi from '../../backend/api/PubApi';
 import type { Compra } from '../../backend/types';
 import Util from '../../backend/util';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { palette, styles } from '../../core/theme';
 import { Content, Icon, MSG_CONEXAO, showMessage } from '../../kit';
-import { tempoRelativo } from '../home/datas';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { tempoRelativo } from '../../kit/datas';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { RotuloStatus } from './RotuloStatus';
 
 /** The signed-in user's purchases: the carts that went to payment. */
-export function Pagamentos({ navigation }: ScreenProps) {
+export function Pagamentos({ navigation }: ScreenProps<'Pagamentos'>) {
   const [listCompras, setListCompras] = useState<Compra[]>([]);
   // Not set until a pull, so no spinner shows before the first answer.
   const [load, setLoad] = useState<boolean | undefined>(undefined);

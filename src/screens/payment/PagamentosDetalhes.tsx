@@ -3,11 +3,11 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import PubApi from '../../backend/api/PubApi';
 import type { Compra, Transacao } from '../../backend/types';
 import Util from '../../backend/util';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { fundos, palette, styles } from '../../core/theme';
 import { Content, Icon, MSG_CONEXAO, showMessage } from '../../kit';
-import { tempoRelativo } from '../home/datas';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { tempoRelativo } from '../../kit/datas';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { pagamentoDaCompra, valida } from './compras';
 import type { Pagamento } from './Pagamento';
 import { RotuloStatus } from './RotuloStatus';
@@ -15,7 +15,7 @@ import { RotuloStatus } from './RotuloStatus';
 const CINZA = 'rgba(150,150,145,1)';
 
 /** One purchase with its card transactions, and the way to pay it again. */
-export function PagamentosDetalhes({ route, navigation }: ScreenProps<{ carrinho: Compra }>) {
+export function PagamentosDetalhes({ route, navigation }: ScreenProps<'PagamentosDetalhes'>) {
   const carrinho = route.params?.carrinho;
   const voltar = () => navigation.goBack();
   // Opened without a purchase (a notification that names this page): nothing to show.

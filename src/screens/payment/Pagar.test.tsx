@@ -4,8 +4,8 @@ import { Alert, type AlertButton } from 'react-native';
 import type { Cartao } from '../../backend/types';
 import Util from '../../backend/util';
 import { onBackKey } from '../../platform/backKey';
-import { adiada, rotasDoCarrinho, servidorFalso, type Rota } from '../tickets/servidorFalso';
-import { montarTela, rota } from '../tickets/testkit';
+import { adiada, rotasDoCarrinho, servidorFalso, type Rota } from '../../test-helpers/servidorFalso';
+import { montarTela, rota } from '../../test-helpers/tickets';
 import { FinalizarPagamento } from './FinalizarPagamento';
 import { MeusCartoes } from './MeusCartoes';
 import { Pagar } from './Pagar';
@@ -55,7 +55,7 @@ describe('card deletion', () => {
   function abrir(rotas: Record<string, Rota>) {
     servidorFalso(rotas);
     return montarTela((navigation, services) => (
-      <MeusCartoes {...rota('MeusCartoes', {})} navigation={navigation} dispatch={services.dispatch} screenProps={services} />
+      <MeusCartoes {...rota('MeusCartoes', undefined)} navigation={navigation} dispatch={services.dispatch} screenProps={services} />
     ));
   }
 

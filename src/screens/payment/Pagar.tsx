@@ -2,18 +2,18 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import PagamentosApi from '../../backend/api/PagamentosApi';
 import type { Cartao } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { SET_CARTAO } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
 import { palette, styles } from '../../core/theme';
 import { Content, Icon, Progress } from '../../kit';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { EscolhaCartao } from './EscolhaCartao';
 import { PainelValor, type Pagamento } from './Pagamento';
 
 type Params = { pagamento: Pagamento };
 
-export function Pagar({ route, navigation, screenProps }: ScreenProps<Params>) {
+export function Pagar({ route, navigation, screenProps }: ScreenProps<'Pagar'>) {
   const { pagamento } = route.params as Params;
   const { dispatch, actions } = screenProps;
   const doEstado = useAppState((st) => st.cartoes);
@@ -53,11 +53,11 @@ export function Pagar({ route, navigation, screenProps }: ScreenProps<Params>) {
     // A card added through the form arrives a second later: by then the user may have left.
     if (!montado.current) return;
     dispatch({ type: SET_CARTAO, cartao });
-    navigation.navigate('FinalizarPagamento', { pagamento, activity: null, oldState: {} });
+    navigation.navigate('FinalizarPagamento', { pagamento });
   }
 
   function addNovoCard() {
-    navigation.navigate('AddCartao', { onCartao: pagarComCartao, activity: null, oldState: {} });
+    navigation.navigate('AddCartao', { onCartao: pagarComCartao });
   }
 
   return (

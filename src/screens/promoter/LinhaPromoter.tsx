@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, styles } from '../../core/theme';
-import { DataBadge } from '../vouchers/DataBadge';
-import { CodigoCurto } from '../vouchers/LinhaVoucher';
-import { formatar } from '../vouchers/regras';
-import { estadoDoIngresso, type EstadoPromoter, type IngressoGerado } from './regras';
+import { DataBadge } from '../../kit/vouchers/DataBadge';
+import { CodigoCurto } from '../../kit/vouchers/LinhaVoucher';
+import { formatar } from '../../kit/vouchers/regras';
+import { estadoDoIngresso, type EstadoPromoter, type IngressoGerado } from '../../kit/regrasPromoter';
 
 export const BORDA: Record<EstadoPromoter, { borderLeftWidth: number; borderLeftColor: string } | null> = {
   validado: { borderLeftWidth: 5, borderLeftColor: 'rgba(56,142,60,1)' },

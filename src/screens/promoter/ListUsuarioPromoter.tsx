@@ -2,11 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import UsuariosApi from '../../backend/api/UsuariosApi';
 import type { UsuarioLista } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { styles } from '../../core/theme';
 import { Alert, Content, Icon, Image, Progress, TextInput } from '../../kit';
-import { BarraTitulo } from '../tickets/BarraTitulo';
-import type { ParamsVinculo } from './regras';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { useVincular } from './useVincular';
 
 const PARAMETROS = { limit: 10, page: 0, promoter: false, busca: '', orden: 'criacao' };
@@ -15,7 +14,7 @@ type Parametros = typeof PARAMETROS;
 const corDoTitulo = StyleSheet.flatten(styles.title_bar_text).color;
 
 /** Finds a user by name or e-mail and links the ticket to the one picked. */
-export function ListUsuarioPromoter({ route, navigation }: ScreenProps<ParamsVinculo>) {
+export function ListUsuarioPromoter({ route, navigation }: ScreenProps<'ListUsuarioPromoter'>) {
   const params = route.params ?? {};
   const { load: vinculando, vincular } = useVincular(navigation, params);
   const [parametros, setParametros] = useState<Parametros>(PARAMETROS);

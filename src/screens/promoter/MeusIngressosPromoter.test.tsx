@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import PromoterApi from '../../backend/api/PromoterApi';
-import { montarTela, rota } from '../tickets/testkit';
+import { montarTela, rota } from '../../test-helpers/tickets';
 import { MeusIngressosPromoter } from './MeusIngressosPromoter';
-import type { IngressoGerado } from './regras';
+import type { IngressoGerado } from '../../kit/regrasPromoter';
 
 jest.mock('../../backend/api/PromoterApi');
 const listar = PromoterApi.listar as jest.Mock;
@@ -28,7 +28,7 @@ const amanha = '2099-01-01T00:00:00.000Z';
 function abrir() {
   return montarTela(
     (navigation, services) => (
-      <MeusIngressosPromoter {...rota('MeusIngressosPromoter', {})} navigation={navigation} dispatch={services.dispatch} screenProps={services} />
+      <MeusIngressosPromoter {...rota('MeusIngressosPromoter', undefined)} navigation={navigation} dispatch={services.dispatch} screenProps={services} />
     ),
     { user: { id: 3, nome: 'Pedro', promoter: true, token: 't' } },
   );

@@ -2,17 +2,17 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import PromoterApi from '../../backend/api/PromoterApi';
 import { parseMoney } from '../../backend/util';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { styles } from '../../core/theme';
 import { Content, Progress } from '../../kit';
-import { BarraTitulo } from '../tickets/BarraTitulo';
-import { avisarFalhaDeBusca } from '../vouchers/falha';
-import { numeroDe } from '../vouchers/regras';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
+import { avisarFalhaDeBusca } from '../../kit/falha';
+import { numeroDe } from '../../kit/vouchers/regras';
 import { LinhaPromoter } from './LinhaPromoter';
-import type { IngressoGerado, ParamsPgIngressoPromoter } from './regras';
+import type { IngressoGerado, ParamsPgIngressoPromoter } from '../../kit/regrasPromoter';
 
 /** The tickets this promoter generated, with their count and total value. */
-export function MeusIngressosPromoter({ navigation }: ScreenProps) {
+export function MeusIngressosPromoter({ navigation }: ScreenProps<'MeusIngressosPromoter'>) {
   const [listIngressos, setListIngressos] = useState<IngressoGerado[]>([]);
   const [valorTotal, setValorTotal] = useState(0);
   const [load, setLoad] = useState(true);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import PromoterApi from '../../backend/api/PromoterApi';
-import type { IngressoGerado } from './regras';
-import { montarPilha } from './testkit';
+import type { IngressoGerado } from '../../kit/regrasPromoter';
+import { montarPilha } from '../../test-helpers/promoter';
 
 jest.mock('../../backend/api/PromoterApi');
 const gerar = PromoterApi.gerarIngresso as jest.Mock;

@@ -3,21 +3,21 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import PromoterApi from '../../backend/api/PromoterApi';
 import { parseMoney } from '../../backend/util';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { styles } from '../../core/theme';
 import { Alert, Content, Icon, MDI, Progress, showMessage } from '../../kit';
-import { BarraTitulo } from '../tickets/BarraTitulo';
-import { linhaValidade } from '../tickets/ingresso';
-import { DataBadge } from '../vouchers/DataBadge';
-import { LinhaValidado } from '../vouchers/LinhaVoucher';
-import { QRCodeDoVoucher } from '../vouchers/QRCodeDoVoucher';
-import { estaValidado, estaVinculado, type IngressoGerado, type ParamsPgIngressoPromoter, type ParamsVinculo } from './regras';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
+import { linhaValidade } from '../../kit/ingresso';
+import { DataBadge } from '../../kit/vouchers/DataBadge';
+import { LinhaValidado } from '../../kit/vouchers/LinhaVoucher';
+import { QRCodeDoVoucher } from '../../kit/vouchers/QRCodeDoVoucher';
+import { estaValidado, estaVinculado, type IngressoGerado, type ParamsVinculo } from '../../kit/regrasPromoter';
 import { alertaDeFalha } from './useVincular';
 
 const ESPERA_VINCULO_MS = 1000;
 
 /** A promoter ticket: generated on opening from a ticket type, or one of the list's. */
-export function PgIngressoPromoter({ route, navigation }: ScreenProps<ParamsPgIngressoPromoter>) {
+export function PgIngressoPromoter({ route, navigation }: ScreenProps<'PgIngressoPromoter'>) {
   const params = route.params ?? {};
   const { ingresso_gerar } = params;
   const [ingresso, setIngresso] = useState<IngressoGerado>(params.ingresso ?? ({} as IngressoGerado));

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { styles } from '../../core/theme';
 import { Content, Progress } from '../../kit';
 import { QrScanner } from '../../platform/QrScanner';
-import { BarraTitulo } from '../tickets/BarraTitulo';
-import { idDoCodigo, type ParamsVinculo } from './regras';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
+import { idDoCodigo } from '../../kit/regrasPromoter';
 import { useVincular } from './useVincular';
 
 /** Reads a user's profile code with the camera and links the ticket to that user. */
-export function Vincular({ route, navigation }: ScreenProps<ParamsVinculo>) {
+export function Vincular({ route, navigation }: ScreenProps<'Vincular'>) {
   const params = route.params ?? {};
   const { load, camera, setCamera, vincular } = useVincular(navigation, params);
   const [back, setBack] = useState(true);

@@ -1,14 +1,14 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sendWhats } from '../../backend/util';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { useAppState } from '../../core/store/useAppState';
 import { styles } from '../../core/theme';
 import { Content, Icon, MDI, openDialog, Progress } from '../../kit';
 import { compartilhar } from '../../platform/share';
-import { BarraTitulo } from '../tickets/BarraTitulo';
-import { linkCompartilhar } from '../vouchers/regras';
-import type { ParamsVinculo } from './regras';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
+import { linkCompartilhar } from '../../kit/vouchers/regras';
+import type { ParamsVinculo } from '../../kit/regrasPromoter';
 import { retornar, useVincular } from './useVincular';
 
 interface Opcao {
@@ -19,7 +19,7 @@ interface Opcao {
 }
 
 /** The ways of handing a ticket over: a user's code, id or list entry, or its voucher link. */
-export function VincularOption({ route, navigation }: ScreenProps<ParamsVinculo>) {
+export function VincularOption({ route, navigation }: ScreenProps<'VincularOption'>) {
   const params = route.params ?? {};
   const { ingresso } = params;
   const nomeDoPub = useAppState((s) => s.pub?.nome);

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import PromoterApi from '../../backend/api/PromoterApi';
 import type { ApiError, Id } from '../../backend/types';
-import type { StackNav } from '../../core/screen';
+import type { StackNav } from '../screen';
 import { Alert } from '../../kit';
-import type { ParamsVinculo } from './regras';
+import type { ParamsVinculo } from '../../kit/regrasPromoter';
 
 export const FALHA_ITEM = 'Falha ao buscar item.';
 

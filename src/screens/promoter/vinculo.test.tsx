@@ -5,9 +5,9 @@ import UsuariosApi from '../../backend/api/UsuariosApi';
 import { abrirEndereco } from '../../platform/links';
 import { QrScanner } from '../../platform/QrScanner';
 import { compartilhar } from '../../platform/share';
-import { linkCompartilhar } from '../vouchers/regras';
-import type { IngressoGerado } from './regras';
-import { montarPilha } from './testkit';
+import { linkCompartilhar } from '../../kit/vouchers/regras';
+import type { IngressoGerado } from '../../kit/regrasPromoter';
+import { montarPilha } from '../../test-helpers/promoter';
 
 jest.mock('../../backend/api/PromoterApi');
 jest.mock('../../backend/api/UsuariosApi');

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import Socket, { type Conexao } from '../../backend/socket';
-import { chamarFocoApp } from '../../core/services';
+import { chamarFocoApp } from '../services';
 import { Carrinho } from './Carrinho';
-import { rotasDoCarrinho, servidorFalso, type Rota } from './servidorFalso';
-import { montarTela } from './testkit';
+import { rotasDoCarrinho, servidorFalso, type Rota } from '../../test-helpers/servidorFalso';
+import { montarTela } from '../../test-helpers/tickets';
 
 const pista = { id: 1, quantidade: 2, quantidade_restante: 30, id_ingresso: 11, nome: 'Pista', valor: '40.00', ingresso: { id: 11 } };
 const lista = { id: 2, quantidade: 1, quantidade_restante: 5, id_ingresso: 12, nome: 'Lista', valor: '0.00', free: true };

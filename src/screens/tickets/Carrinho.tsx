@@ -4,12 +4,12 @@ import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
 import Socket from '../../backend/socket';
 import type { CarrinhoLinha } from '../../backend/types';
 import Util from '../../backend/util';
-import type { TabProps } from '../../core/screen';
+import type { TabProps } from '../screen';
 import { SET_INDEX } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
 import { fundos, palette, styles } from '../../core/theme';
 import { Icon, MSG_CONEXAO, Progress, showMessage, textoDoErro } from '../../kit';
-import { logado } from '../home/sessao';
+import { logado } from '../../kit/sessao';
 import { LinhaCarrinho } from './LinhaCarrinho';
 
 export function Carrinho({ navigation, screenProps }: TabProps) {
@@ -69,8 +69,6 @@ export function Carrinho({ navigation, screenProps }: TabProps) {
     if (!carrinho?.id) return;
     navigation.navigate('Pagar', {
       pagamento: { id_carrinho: carrinho.id, descricao: 'Carrinho de compras #' + carrinho.id, valor_real: valor },
-      activity: null,
-      oldState: { listCarrinho, valor },
     });
   }
 

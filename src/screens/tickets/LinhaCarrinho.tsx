@@ -5,8 +5,8 @@ import type { CarrinhoLinha } from '../../backend/types';
 import Util from '../../backend/util';
 import { palette, styles } from '../../core/theme';
 import { Alert, Icon, Image, Progress, showMessage, textoDoErro } from '../../kit';
-import { temValor } from './ingresso';
-import { QuantityStepper } from './QuantityStepper';
+import { temValor } from '../../kit/ingresso';
+import { QuantityStepper } from '../../kit/QuantityStepper';
 
 export interface LinhaCarrinhoProps {
   linha: CarrinhoLinha;

@@ -3,8 +3,8 @@ import React from 'react';
 import { Alert } from 'react-native';
 import type { Ingresso } from '../../backend/types';
 import { PgIngresso } from './PgIngresso';
-import { adiada, rotasDoCarrinho, servidorFalso } from './servidorFalso';
-import { montarTela, rota } from './testkit';
+import { adiada, rotasDoCarrinho, servidorFalso } from '../../test-helpers/servidorFalso';
+import { montarTela, rota } from '../../test-helpers/tickets';
 
 const evento = { id: 3, nome: 'Festa', data_hora: '2027-01-10T22:00:00' };
 const pago: Ingresso = { id: 11, nome: 'Pista', valor: '40.00', quantidade: 4, quantidade_restante: 50, app: true };

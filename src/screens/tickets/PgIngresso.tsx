@@ -3,20 +3,20 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
 import type { Evento, Id, Ingresso, ItemTemp, Pub, User } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { palette, styles } from '../../core/theme';
 import { Alert, Content, Image, openDialog, showMessage } from '../../kit';
-import type { ParamsPgIngressoPromoter } from '../promoter/regras';
-import { DataBadge } from '../vouchers/DataBadge';
-import { BarraTitulo } from './BarraTitulo';
-import { comCarrinho } from './comCarrinho';
-import { getDesconto, getQuantidade, getValor, linhaValidade, mostrarRestante } from './ingresso';
-import { BotaoQuantidade, TextoQuantidade } from './QuantityStepper';
-import { TotalBar } from './TotalBar';
+import type { ParamsPgIngressoPromoter } from '../../kit/regrasPromoter';
+import { DataBadge } from '../../kit/vouchers/DataBadge';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
+import { comCarrinho } from '../../kit/comCarrinho';
+import { getDesconto, getQuantidade, getValor, linhaValidade, mostrarRestante } from '../../kit/ingresso';
+import { BotaoQuantidade, TextoQuantidade } from '../../kit/QuantityStepper';
+import { TotalBar } from '../../kit/TotalBar';
 
 type Params = { ingresso: Ingresso; evento: Evento };
 
-export function PgIngresso({ route, navigation, screenProps }: ScreenProps<Params>) {
+export function PgIngresso({ route, navigation, screenProps }: ScreenProps<'PgIngresso'>) {
   const { ingresso, evento } = route.params as Params;
   const { store, actions, dispatch } = screenProps;
   // The user and venue records as they were when the page was built.

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { mostrarRestante } from './ingresso';
+import { mostrarRestante } from '../../kit/ingresso';
 import { PgIngressos } from './PgIngressos';
-import { servidorFalso } from './servidorFalso';
-import { montarTela, rota } from './testkit';
+import { servidorFalso } from '../../test-helpers/servidorFalso';
+import { montarTela, rota } from '../../test-helpers/tickets';
 
 const evento = { id: 3, nome: 'Festa', data_hora: '2027-01-10T22:00:00' };
 const lista = [

@@ -2,16 +2,16 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import IngressosApi from '../../backend/api/IngressosApi';
 import type { Evento, Ingresso, Pub } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { palette, styles } from '../../core/theme';
 import { Content, Image, MSG_CONEXAO, Progress, showMessage } from '../../kit';
 import { CartButton } from '../home/CartButton';
-import { BarraTitulo } from './BarraTitulo';
-import { getDesconto, getQuantidade, getValor, linhaValidade, mostrarRestante } from './ingresso';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
+import { getDesconto, getQuantidade, getValor, linhaValidade, mostrarRestante } from '../../kit/ingresso';
 
 const imgIngresso = require('../../img/ingresso.png');
 
-export function PgIngressos({ route, navigation, screenProps }: ScreenProps<{ evento: Evento }>) {
+export function PgIngressos({ route, navigation, screenProps }: ScreenProps<'PgIngressos'>) {
   const evento = route.params?.evento as Evento;
   const [listIngressos, setListIngressos] = useState<Ingresso[]>([]);
   const [load, setLoad] = useState(true);
@@ -44,7 +44,7 @@ export function PgIngressos({ route, navigation, screenProps }: ScreenProps<{ ev
   }, []);
 
   function abrirPgIngresso(ingresso: Ingresso) {
-    navigation.navigate('PgIngresso', { ingresso, evento, activity: null, oldState: { listIngressos } });
+    navigation.navigate('PgIngresso', { ingresso, evento });
   }
 
   return (

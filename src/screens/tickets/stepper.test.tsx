@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { QuantityStepper } from './QuantityStepper';
-import { TotalBar } from './TotalBar';
+import { QuantityStepper } from '../../kit/QuantityStepper';
+import { TotalBar } from '../../kit/TotalBar';
 
 describe('TotalBar', () => {
   it.each([

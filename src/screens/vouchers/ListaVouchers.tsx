@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import type { Services } from '../../core/services';
+import type { Services } from '../services';
 import { palette, styles } from '../../core/theme';
 import { MSG_CONEXAO, Progress } from '../../kit';
 import { useListaVouchers, type Listar } from './useListaVouchers';

@@ -2,12 +2,12 @@ import React from 'react';
 import { Text } from 'react-native';
 import MeusIngressosApi from '../../backend/api/MeusIngressosApi';
 import type { MeuIngresso } from '../../backend/types';
-import type { ScreenProps, TabProps } from '../../core/screen';
+import type { ScreenProps, TabProps } from '../screen';
 import { Icon, MDI } from '../../kit';
-import { DataBadge } from './DataBadge';
-import { CodigoCurto, estilosLinha, LinhaValidado, LinhaVoucher, VERDE } from './LinhaVoucher';
+import { DataBadge } from '../../kit/vouchers/DataBadge';
+import { CodigoCurto, estilosLinha, LinhaValidado, LinhaVoucher, VERDE } from '../../kit/vouchers/LinhaVoucher';
 import { ListaVouchers } from './ListaVouchers';
-import { estadoNaLista, formatar } from './regras';
+import { estadoNaLista, formatar } from '../../kit/vouchers/regras';
 import { TelaDaLista } from './Titulo';
 
 /** A page of the voucher tab, or a screen of its own when the stack opens it (then `route` is set). */

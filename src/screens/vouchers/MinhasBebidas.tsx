@@ -5,10 +5,10 @@ import type { MeuProduto } from '../../backend/types';
 import { parseMoney } from '../../backend/util';
 import { useAppState } from '../../core/store/useAppState';
 import { Icon, Image, MDI } from '../../kit';
-import { CodigoCurto, estilosLinha, LinhaValidado, LinhaVoucher } from './LinhaVoucher';
+import { CodigoCurto, estilosLinha, LinhaValidado, LinhaVoucher } from '../../kit/vouchers/LinhaVoucher';
 import { ListaVouchers } from './ListaVouchers';
 import type { ListaProps } from './MeusIngresso';
-import { estadoNaLista, formatar } from './regras';
+import { estadoNaLista, formatar } from '../../kit/vouchers/regras';
 import { TelaDaLista } from './Titulo';
 
 const selo = require('../../img/check-decagram.png');

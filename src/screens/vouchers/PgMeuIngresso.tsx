@@ -2,18 +2,18 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import MeusIngressosApi from '../../backend/api/MeusIngressosApi';
 import type { MeuIngresso } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
-import { DataBadge } from './DataBadge';
-import { LinhaValidado } from './LinhaVoucher';
+import type { ScreenProps } from '../screen';
+import { DataBadge } from '../../kit/vouchers/DataBadge';
+import { LinhaValidado } from '../../kit/vouchers/LinhaVoucher';
 import { estilosPagina, PgVoucher } from './PgVoucher';
-import { formatar } from './regras';
+import { formatar } from '../../kit/vouchers/regras';
 
-export function PgMeuIngresso(props: ScreenProps<{ ingresso: MeuIngresso }>) {
+export function PgMeuIngresso(props: ScreenProps<'PgMeuIngresso'>) {
   return (
     <PgVoucher<MeuIngresso>
       {...props}
       titulo="Meu Ingresso"
-      parametro="ingresso"
+      inicial={props.route.params?.ingresso}
       listar={MeusIngressosApi.listar}
       validadeDe={(i) => i.data_hora_validade}
       tipoAceito={(tipo) => tipo === 'ingresso'}

@@ -2,18 +2,18 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import MeusProdutosApi from '../../backend/api/MeusProdutosApi';
 import type { MeuProduto } from '../../backend/types';
-import type { ScreenProps } from '../../core/screen';
-import { LinhaValidado } from './LinhaVoucher';
+import type { ScreenProps } from '../screen';
+import { LinhaValidado } from '../../kit/vouchers/LinhaVoucher';
 import { FiguraBebida } from './MinhasBebidas';
 import { estilosPagina, PgVoucher } from './PgVoucher';
-import { formatar } from './regras';
+import { formatar } from '../../kit/vouchers/regras';
 
-export function PgMinhaBebida(props: ScreenProps<{ bebida: MeuProduto }>) {
+export function PgMinhaBebida(props: ScreenProps<'PgMinhaBebida'>) {
   return (
     <PgVoucher<MeuProduto>
       {...props}
       titulo="Minha Bebida"
-      parametro="bebida"
+      inicial={props.route.params?.bebida}
       listar={MeusProdutosApi.listar}
       validadeDe={(b) => b.validade}
       tipoAceito={(tipo) => tipo !== 'ingresso'}

@@ -3,15 +3,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Socket from '../../backend/socket';
 import type { Callback, Id } from '../../backend/types';
 import { openEmail, parseMoney, sendWhats } from '../../backend/util';
-import type { ScreenProps } from '../../core/screen';
+import type { ScreenProps } from '../screen';
 import { useAppState } from '../../core/store/useAppState';
 import { palette, styles } from '../../core/theme';
 import { Icon, MDI } from '../../kit';
 import { definirBrilho, lerBrilho } from '../../platform/brightness';
-import { avisarFalhaDeBusca } from './falha';
-import { VERDE, VERMELHO } from './LinhaVoucher';
-import { QRCodeDoVoucher } from './QRCodeDoVoucher';
-import { estadoNaPagina, linkCompartilhar, mesmoId, proximaMudanca } from './regras';
+import { avisarFalhaDeBusca } from '../../kit/falha';
+import { VERDE, VERMELHO } from '../../kit/vouchers/LinhaVoucher';
+import { QRCodeDoVoucher } from '../../kit/vouchers/QRCodeDoVoucher';
+import { estadoNaPagina, linkCompartilhar, mesmoId, proximaMudanca } from '../../kit/vouchers/regras';
 import { Titulo, voltar } from './Titulo';
 
 export interface VoucherDaPagina {
@@ -24,10 +24,10 @@ export interface VoucherDaPagina {
   descricao?: string;
 }
 
-export interface PgVoucherProps<T extends VoucherDaPagina> extends ScreenProps<Record<string, T>> {
+export interface PgVoucherProps<T extends VoucherDaPagina> extends Omit<ScreenProps<'PgMeuIngresso' | 'PgMinhaBebida'>, 'route'> {
   titulo: string;
-  /** The route parameter that carries the voucher record. */
-  parametro: string;
+  /** The voucher record the route brought. */
+  inicial?: T;
   listar(filtro: { id: Id }, callback: Callback<T[]>): void;
   validadeDe(voucher: T): string | null | undefined;
   /** Whether a validation event's `tipo` is of this page's kind. */
@@ -44,8 +44,7 @@ const MAIOR_ESPERA_MS = 2 ** 31 - 1;
 
 /** The page shown at the door: the voucher's QR code while it can be used, live from the staff's validation. */
 export function PgVoucher<T extends VoucherDaPagina>(props: PgVoucherProps<T>) {
-  const { navigation, route, titulo, parametro, listar, validadeDe, tipoAceito, fechaSemRecarga } = props;
-  const inicial = route.params?.[parametro];
+  const { navigation, inicial, titulo, listar, validadeDe, tipoAceito, fechaSemRecarga } = props;
   const [voucher, setVoucher] = useState<T | undefined>(inicial);
   const nomeDoPub = useAppState((s) => s.pub?.nome);
   // Fields the validation events brought: they are newer than any reload already under way.

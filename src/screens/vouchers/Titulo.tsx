@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import type { StackNav } from '../../core/screen';
+import type { StackNav } from '../screen';
 import { styles } from '../../core/theme';
 import { Icon, MDI } from '../../kit';
-import { BarraTitulo } from '../tickets/BarraTitulo';
+import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 
 export interface BotaoTitulo {
   icone: string;

@@ -5,8 +5,8 @@ import MeusProdutosApi from '../../backend/api/MeusProdutosApi';
 import PubApi from '../../backend/api/PubApi';
 import type { CountVaucher } from '../../backend/types';
 import { SET_INDEX } from '../../core/store/state';
-import { montar } from '../home/testkit';
-import { ligarCanal, pedidos } from './testkit';
+import { montar } from '../../test-helpers/home';
+import { ligarCanal, pedidos } from '../../test-helpers/vouchers';
 import { VoucherTab } from './VoucherTab';
 
 jest.mock('../../backend/api/PubApi');

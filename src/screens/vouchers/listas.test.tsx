@@ -8,10 +8,10 @@ import MeusProdutosApi from '../../backend/api/MeusProdutosApi';
 import type { MeuIngresso, MeuProduto } from '../../backend/types';
 import { SET_INDEX } from '../../core/store/state';
 import { FlashMessage } from '../../kit';
-import { montar } from '../home/testkit';
+import { montar } from '../../test-helpers/home';
 import { MeusIngresso } from './MeusIngresso';
 import { MinhasBebidas } from './MinhasBebidas';
-import { ligarCanal, pedidos } from './testkit';
+import { ligarCanal, pedidos } from '../../test-helpers/vouchers';
 
 jest.mock('../../backend/api/MeusIngressosApi');
 jest.mock('../../backend/api/MeusProdutosApi');

@@ -6,10 +6,10 @@ import type { MeuIngresso, MeuProduto } from '../../backend/types';
 import { FlashMessage, QRCode } from '../../kit';
 import { abrirEndereco } from '../../platform/links';
 import { definirBrilho, lerBrilho } from '../../platform/brightness';
-import { montar } from '../home/testkit';
+import { montar } from '../../test-helpers/home';
 import { PgMeuIngresso } from './PgMeuIngresso';
 import { PgMinhaBebida } from './PgMinhaBebida';
-import { ligarCanal, pedidos } from './testkit';
+import { ligarCanal, pedidos } from '../../test-helpers/vouchers';
 
 jest.mock('../../backend/api/MeusIngressosApi');
 jest.mock('../../backend/api/MeusProdutosApi');

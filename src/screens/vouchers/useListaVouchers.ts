@@ -2,9 +2,9 @@ import { useEffect, useReducer, useRef } from 'react';
 import type { EventoDoServidor } from '../../../contract/eventos';
 import Socket from '../../backend/socket';
 import type { Callback } from '../../backend/types';
-import type { Services } from '../../core/services';
-import { logado } from '../home/sessao';
-import { avisarFalhaDeBusca } from './falha';
+import type { Services } from '../services';
+import { logado } from '../../kit/sessao';
+import { avisarFalhaDeBusca } from '../../kit/falha';
 
 export const LIMITE = 15;
 const ABA_VOUCHER = 3;

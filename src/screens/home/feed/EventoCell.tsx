@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import type { Evento } from '../../../backend/types';
 import { styles } from '../../../core/theme';
 import { COLUNA } from '../../../kit';
-import { DataBadge } from '../../vouchers/DataBadge';
-import { dataPtBr } from '../datas';
+import { DataBadge } from '../../../kit/vouchers/DataBadge';
+import { dataPtBr } from '../../../kit/datas';
 
 /** An upcoming event: its cover (when it has one) over the date badge, name, weekday and time. */
 export function EventoCell({ evento, onPress }: { evento: Evento; onPress: () => void }) {

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type StyleProp, type TextS
 import type { Evento } from '../../../backend/types';
 import { subString } from '../../../backend/util';
 import { styles } from '../../../core/theme';
-import { tempoRelativo } from '../datas';
+import { tempoRelativo } from '../../../kit/datas';
 
 export interface FaixaProps {
   titulo: string;

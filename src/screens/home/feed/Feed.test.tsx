@@ -5,7 +5,7 @@ import EventosApi from '../../../backend/api/EventosApi';
 import PubApi from '../../../backend/api/PubApi';
 import type { ApiError, Evento, Notificacao, Pub, User } from '../../../backend/types';
 import { FlashMessage, MSG_CONEXAO } from '../../../kit';
-import { assentar, montar, terminar } from '../testkit';
+import { assentar, montar, terminar } from '../../../test-helpers/home';
 import { Feed } from './Feed';
 
 beforeEach(() => jest.useFakeTimers());

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import EventosApi from '../../../backend/api/EventosApi';
 import type { Evento, Pub } from '../../../backend/types';
-import type { TabProps } from '../../../core/screen';
+import type { TabProps } from '../../screen';
 import { palette, styles } from '../../../core/theme';
 import { MSG_CONEXAO, RefreshControl, showMessage } from '../../../kit';
 import { useVivo } from '../useVivo';

@@ -4,11 +4,11 @@ import PubApi from '../../../backend/api/PubApi';
 import Push from '../../../backend/push';
 import type { Notificacao } from '../../../backend/types';
 import { subString } from '../../../backend/util';
-import type { TabProps } from '../../../core/screen';
+import type { TabProps } from '../../screen';
 import { styles } from '../../../core/theme';
 import { Icon } from '../../../kit';
-import { tempoRelativo } from '../datas';
-import { logado } from '../sessao';
+import { tempoRelativo } from '../../../kit/datas';
+import { logado } from '../../../kit/sessao';
 import { useVivo } from '../useVivo';
 import { notificacoesParaMostrar } from './notificacoes';
 

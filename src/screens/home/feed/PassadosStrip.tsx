@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Evento } from '../../../backend/types';
 import { elevation } from '../../../backend/util';
-import { dataPtBr } from '../datas';
+import { dataPtBr } from '../../../kit/datas';
 import { Faixa } from './Faixa';
 import { usePassados } from './usePassados';
 

@@ -1,0 +1,16 @@
+// Everything that happens before the root component exists, in this order.
+import dayjs from 'dayjs';
+import 'dayjs/locale/pt-br';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import Cloud from '../backend/cloud';
+import config from '../core/config';
+import { createServices } from '../screens/services';
+import { initialState } from '../core/store/state';
+import { createStore } from '../core/store/store';
+
+Cloud.setup(config);
+dayjs.extend(relativeTime);
+dayjs.locale('pt-br');
+
+export const store = createStore(initialState());
+export const services = createServices(store);
