@@ -200,9 +200,9 @@ describe('faults', () => {
     const antes = enviados.length;
     await venue.restart();
     const inicio = Date.now();
-    // The channel comes back by itself (the server closed it, so only the app's retry brings it
-    // back) and says again who is on this end.
-    const quem = await esperarReconectar(page, enviados, antes, 25000);
+    // The channel comes back by itself (the server said goodbye, and the app asked again at once)
+    // and says again who is on this end.
+    const quem = await esperarReconectar(page, enviados, antes, 10000);
     placar.segundosAteCanal = Math.round((Date.now() - inicio) / 100) / 10;
     assert.equal(String(quem.id), String(id));
     assert.equal(typeof quem.token, 'string');

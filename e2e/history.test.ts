@@ -42,7 +42,7 @@ async function abrirComoNotificacao(page: Page, rota: string): Promise<void> {
     const chave = Object.keys(no).find((k) => k.startsWith('__reactFiber$'))!;
     let f: Fibra | null = (no as unknown as Record<string, Fibra>)[chave];
     while (f && !f.memoizedProps?.navigation?.navigate) f = f.return;
-    f!.memoizedProps!.navigation!.navigate(nome, { activity: {}, oldState: {} });
+    f!.memoizedProps!.navigation!.navigate(nome, {});
   }, rota);
 }
 

@@ -13,6 +13,7 @@ const CHECKS: { name: string; label: string; by: string }[] = [
   { name: 'secrets', label: 'Secrets on the server', by: 'node --import tsx scripts/reliability/server.ts' },
   { name: 'browser-secrets', label: 'Secrets in the browser', by: 'the browser secrets test' },
   { name: 'load', label: 'Load held', by: 'node --import tsx scripts/load/run.ts' },
+  { name: 'offline', label: 'Voucher pages opened offline', by: 'the browser offline tests' },
 ];
 
 const cell = (text: unknown) => String(text).replace(/\|/g, '\\|').replace(/\n/g, ' ');

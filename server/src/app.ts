@@ -19,7 +19,7 @@ import { shareRoutes } from './routes/share';
 import { emulatorRoutes } from './routes/emulator';
 import { fileRoutes } from './routes/files';
 import { gestaoRoutes } from './routes/gestao';
-import { enviarPushPendentes } from './services/push';
+import { empurrarPendentes } from './services/push';
 
 export type { ServerOptions } from './config';
 
@@ -63,7 +63,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const poll = setInterval(() => drainOutbox(db, ctx.notify), OUTBOX_POLL_MS);
-  const pushPoll = setInterval(() => void enviarPushPendentes(ctx), PUSH_POLL_MS);
+  const pushPoll = setInterval(() => empurrarPendentes(ctx), PUSH_POLL_MS);
 
   let closed = false;
   return {

@@ -1,4 +1,4 @@
-import Cloud from './cloud';
+import Cloud, { falhaDeTransporte, statusDe, tempoEsgotado } from './cloud';
 import { esperar, gravarFetch } from '../test-helpers/fetchGravado';
 import { abrirConexao } from './socket';
 
@@ -98,6 +98,44 @@ describe('answers', () => {
     expect((cb.mock.calls[0][1] as { msg?: string }).msg).toBeUndefined();
   });
 
+  it.each([
+    ['no answer', () => new TypeError('Network request failed'), true, undefined],
+    ['a 500', () => ({ status: 500, body: '{"msg":"Falhou"}' }), true, 500],
+    ['a 502 page that is not JSON', () => ({ status: 502, body: '<html>' }), true, 502],
+    ['a 404', () => ({ status: 404, body: '{"msg":"Não encontrado"}' }), false, 404],
+    ['a 403', () => ({ status: 403, body: '{}' }), false, 403],
+  ] as const)('tells a transport failure from a refusal: %s', async (_caso, resposta, transporte, status) => {
+    gravarFetch(resposta);
+    const [, error] = await pedir((cb) => Cloud.get('x', {}, cb));
+    expect(falhaDeTransporte(error)).toBe(transporte);
+    expect(statusDe(error)).toBe(status);
+  });
+
+  it('cuts a request off at the time-out and answers a transport failure, once', async () => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(
+        (_url: string, opts: RequestInit) =>
+          new Promise((_ok, falhar) => opts.signal?.addEventListener('abort', () => falhar(new Error('aborted')))),
+      ) as unknown as typeof fetch;
+      const cb = jest.fn();
+      Cloud.get('lento', {}, cb);
+      jest.advanceTimersByTime(9999);
+      await Promise.resolve();
+      expect(cb).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      await jest.runAllTimersAsync();
+      expect(cb).toHaveBeenCalledTimes(1);
+      const [result, error] = cb.mock.calls[0];
+      expect(result).toBeUndefined();
+      expect(error.msg).toBeUndefined();
+      expect(tempoEsgotado(error)).toBe(true);
+      expect(falhaDeTransporte(error)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('drops the answer when no callback is given', async () => {
     gravarFetch(() => ({ status: 400, body: '{}' }));
     expect(() => Cloud.delete('x', {})).not.toThrow();
@@ -108,13 +146,13 @@ describe('answers', () => {
 describe('the live channel', () => {
   it('is opened on the API host without /v1, with the API token in the query', () => {
     const { io } = jest.requireMock('socket.io-client') as { io: jest.Mock };
-    expect(io).toHaveBeenCalledWith('https://pub.test', { query: { token_api: 'a'.repeat(32) } });
+    expect(io).toHaveBeenCalledWith('https://pub.test', expect.objectContaining({ query: { token_api: 'a'.repeat(32) } }));
     expect(Cloud.socket()).toBe(mockConexao);
   });
 
   it('removes the base path, not a "v1" at the start of the host name', () => {
     const { io } = jest.requireMock('socket.io-client') as { io: jest.Mock };
     abrirConexao('https://v1.pub.test/v1', 't');
-    expect(io).toHaveBeenLastCalledWith('https://v1.pub.test', { query: { token_api: 't' } });
+    expect(io).toHaveBeenLastCalledWith('https://v1.pub.test', expect.objectContaining({ query: { token_api: 't' } }));
   });
 });

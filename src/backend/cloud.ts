@@ -9,6 +9,28 @@ let tokenUser = '';
 let tokenApi = '';
 let tokenMarketplace = '';
 let conexao: IoSocket | null = null;
+let tempoLimiteMs = 10000;
+
+// What the error records of the answers were, kept beside them so the records stay as the server sent them.
+const statusDoErro = new WeakMap<object, number>();
+const esgotados = new WeakSet<object>();
+
+/** The HTTP status of the answer an error record came from; none for a transport failure. */
+export function statusDe(error: unknown): number | undefined {
+  return typeof error === 'object' && error !== null ? statusDoErro.get(error) : undefined;
+}
+
+/** No answer, no whole answer in time, or the server failing (5xx): the same request may work later. */
+export function falhaDeTransporte(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const status = statusDoErro.get(error);
+  return status === undefined || status >= 500;
+}
+
+/** The request ended at the time-out. */
+export function tempoEsgotado(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && esgotados.has(error);
+}
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -54,7 +76,10 @@ function address(path: string): string {
 }
 
 function onResolverResponse<T>(resp: Response | null | undefined, callback?: Callback<T>): void {
-  const done = (result?: T, error?: ApiError) => callback?.(result, error);
+  const done = (result?: T, error?: ApiError) => {
+    if (error && resp && typeof error === 'object') statusDoErro.set(error, resp.status);
+    callback?.(result, error);
+  };
   if (!resp) {
     done(undefined, { msg: 'not JSON' });
     return;
@@ -75,11 +100,32 @@ function onResolverResponse<T>(resp: Response | null | undefined, callback?: Cal
   );
 }
 
+/**
+ * Performs one request; with no whole answer within the time-out it is cut off and ends as a
+ * transport failure (no `msg`), so a screen never waits on a server that does not answer.
+ */
 function onFetch<T>(url: string, options: RequestInit, callback?: Callback<T>): void {
+  const corte = new AbortController();
+  let esgotou = false;
+  let respondido = false;
+  const timer = setTimeout(() => {
+    esgotou = true;
+    corte.abort();
+  }, tempoLimiteMs);
+  const fim: Callback<T> = (result, error) => {
+    if (respondido) return;
+    respondido = true;
+    clearTimeout(timer);
+    if (esgotou) {
+      const falha = Object.assign(new Error('Tempo de resposta esgotado'), { name: 'TimeoutError' });
+      esgotados.add(falha);
+      callback?.(undefined, falha as unknown as ApiError);
+    } else callback?.(result, error);
+  };
   // Both handlers on one `then`: an exception in the caller's callback never leads to a second call.
-  fetch(url, options).then(
-    (resp) => onResolverResponse(resp, callback),
-    (failure: unknown) => callback?.(undefined, failure as ApiError),
+  fetch(url, { ...options, signal: corte.signal }).then(
+    (resp) => onResolverResponse(resp, fim),
+    (failure: unknown) => fim(undefined, failure as ApiError),
   );
 }
 
@@ -115,8 +161,9 @@ function socket(): IoSocket | null {
 }
 
 /** Set once at start, before the root exists: addresses, tokens, the live channel; no logging in release builds. */
-function setup(cfg: { host_api: string; token_api: string; token_projeto: string }): void {
+function setup(cfg: { host_api: string; token_api: string; token_projeto: string; request_timeout_ms?: number }): void {
   baseAddress = cfg.host_api;
+  if (cfg.request_timeout_ms) tempoLimiteMs = cfg.request_timeout_ms;
   tokenApi = cfg.token_api;
   tokenMarketplace = cfg.token_projeto;
   conexao = abrirConexao(cfg.host_api, cfg.token_api);

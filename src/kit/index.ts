@@ -21,6 +21,7 @@ export { Content } from './frame/Content';
 export { Icon, MDI } from './frame/Icon';
 export { Image } from './frame/Image';
 export { Progress } from './frame/Progress';
+export { Carga } from './frame/Carga';
 export { Text } from './frame/Text';
 export { ListView, type ListViewHandle } from './frame/ListView';
 export { RefreshControl } from './frame/RefreshControl';

@@ -5,21 +5,18 @@ import { contemString } from '../backend/util';
 /** A promoter ticket as these screens read it (the shared record lacks the generation moment). */
 export type IngressoGerado = IngressoPromoter & { criado?: string };
 
-/** What opened a promoter screen, as far as these screens use it: it can be told to go back. */
-export interface Activity {
-  goBack(): void;
-}
-
 /** The parameters every screen of the hand-over receives. */
 export interface ParamsVinculo {
-  activity?: Activity;
-  oldState?: unknown;
   ingresso?: IngressoGerado;
-  /** Called after a successful link: the opener goes back and reloads what it shows. */
-  atualizar?: () => void;
+  /**
+   * How many screens a successful link closes, this one included: the hand-over screens, the
+   * ticket page, and the event's ticket page when the ticket was generated from it.
+   */
+  voltas?: number;
 }
 
-export interface ParamsPgIngressoPromoter extends ParamsVinculo {
+export interface ParamsPgIngressoPromoter {
+  ingresso?: IngressoGerado;
   /** The ticket type to generate from, with the guest's name as the promoter typed it. */
   ingresso_gerar?: Ingresso & { cliente?: string };
 }

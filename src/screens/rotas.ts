@@ -1,4 +1,3 @@
-import type { CardapioHandle } from './bar/cardapio';
 import type { Evento, Ingresso, ItemCaixa, MeuIngresso, MeuProduto, Compra, Cartao } from '../backend/types';
 import type { ParamsPgIngressoPromoter, ParamsVinculo } from '../kit/regrasPromoter';
 import type { Pagamento } from './payment/Pagamento';
@@ -12,7 +11,8 @@ export type RootStackParamList = {
   Home: undefined;
   Login: undefined;
   LoginEmail: undefined;
-  ListaProdutos: { list?: ItemCaixa[]; activity?: CardapioHandle; categoria?: string };
+  /** One category of the bar menu; the menu itself is the bar tab's (`cardapioAberto`). */
+  ListaProdutos: { list?: ItemCaixa[]; categoria?: string };
   CadastroUser: undefined;
   PgEvento: { evento: Evento };
   PgIngressos: { evento: Evento };
@@ -23,8 +23,10 @@ export type RootStackParamList = {
   Notificacoes: undefined;
   MeusCartoes: undefined;
   PgMeuIngresso: { ingresso: MeuIngresso };
-  AddCartao: { onCartao?: (cartao: Cartao) => void } | undefined;
-  Pagar: { pagamento: Pagamento };
+  /** With a payment, the new card goes back to it (`cartaoNovo` of Pagar). */
+  AddCartao: { pagamento?: Pagamento } | undefined;
+  /** `cartaoNovo`: a card just added for this payment, paid with a second after it arrives. */
+  Pagar: { pagamento: Pagamento; cartaoNovo?: Cartao };
   FinalizarPagamento: { pagamento: Pagamento };
   Pagamentos: undefined;
   PagamentosDetalhes: { carrinho: Compra };

@@ -1,7 +1,8 @@
 // Test helper of the promoter screens: a small stack that draws every open screen, so that a
-// hand-over can be followed screen by screen and its unwinding read from the log of goBacks.
+// hand-over can be followed screen by screen and its unwinding read from the log of the screens
+// it closes.
 import { render } from '@testing-library/react-native';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import type { NavFalsa as StackNav, PropsDeTela, TelaQualquer } from './navegacao';
 import { createServices, type Services } from '../screens/services';
 import { initialState } from '../core/store/state';
@@ -13,6 +14,7 @@ import { MeusIngressosPromoter } from '../screens/promoter/MeusIngressosPromoter
 import { PgIngressoPromoter } from '../screens/promoter/PgIngressoPromoter';
 import { Vincular } from '../screens/promoter/Vincular';
 import { VincularOption } from '../screens/promoter/VincularOption';
+import { aoMudar } from '../screens/promoter/mudancas';
 
 const TELAS: Record<string, TelaQualquer> = {
   MeusIngressosPromoter,
@@ -30,8 +32,19 @@ interface Entrada {
 
 export const promoter = { id: 3, nome: 'Pedro', email: 'pedro@torvane.test', promoter: true, token: 't' };
 
-function Pilha({ inicial, services, log }: { inicial: Omit<Entrada, 'key'>; services: Services; log: string[] }) {
-  const [pilha, setPilha] = useState<Entrada[]>([{ ...inicial, key: '0' }]);
+interface PilhaProps {
+  inicial: Omit<Entrada, 'key'>;
+  abaixo: string[];
+  services: Services;
+  log: string[];
+}
+
+function Pilha({ inicial, abaixo, services, log }: PilhaProps) {
+  const [pilha, setPilha] = useState<Entrada[]>(() => [
+    ...abaixo.map((nome, i) => ({ key: `abaixo${i}`, nome, params: {} })),
+    { ...inicial, key: '0' },
+  ]);
+  useEffect(() => (abaixo.includes('MeusIngressosPromoter') ? aoMudar(() => log.push('lista recarregada')) : undefined), [abaixo, log]);
   const navs = useRef(new Map<string, StackNav>()).current;
   const proxima = useRef(1);
 
@@ -45,6 +58,14 @@ function Pilha({ inicial, services, log }: { inicial: Omit<Entrada, 'key'>; serv
           log.push(e.nome);
           setPilha((p) => p.filter((x) => x.key !== e.key));
         }),
+        pop: jest.fn((n = 1) => {
+          setPilha((p) => {
+            const i = p.findIndex((x) => x.key === e.key);
+            const fechadas = p.slice(Math.max(0, i - n + 1), i + 1).reverse();
+            log.push(...fechadas.map((x) => x.nome));
+            return p.filter((x) => !fechadas.includes(x));
+          });
+        }),
         canGoBack: () => true,
         addListener: () => () => undefined,
       } as unknown as StackNav);
@@ -56,6 +77,7 @@ function Pilha({ inicial, services, log }: { inicial: Omit<Entrada, 'key'>; serv
     <>
       {pilha.map((e) => {
         const Tela = TELAS[e.nome];
+        if (e.key.startsWith('abaixo')) return null;
         const props = { route: { key: e.key, name: e.nome, params: e.params }, navigation: nav(e), dispatch: services.dispatch, screenProps: services };
         return <Tela key={e.key} {...(props as unknown as PropsDeTela)} />;
       })}
@@ -64,16 +86,16 @@ function Pilha({ inicial, services, log }: { inicial: Omit<Entrada, 'key'>; serv
 }
 
 /**
- * Opens a promoter screen on the stack. The log gets each screen's name as it goes back;
- * screens outside the stack (the ticket page, the list) are handed in as params that log too.
+ * Opens a promoter screen on the stack, over the screens named in `abaixo` (not drawn; the
+ * list among them logs its reloads). The log gets each screen's name as it closes.
  */
-export function montarPilha(nome: string, params: object) {
+export function montarPilha(nome: string, params: object, abaixo: string[] = []) {
   const store = createStore({ ...initialState(), user: promoter, pub: { id: 1, nome: 'Torvane Pub' } });
   const services = createServices(store);
   const log: string[] = [];
   const r = render(
     <StoreContext.Provider value={store}>
-      <Pilha inicial={{ nome, params }} services={services} log={log} />
+      <Pilha inicial={{ nome, params }} abaixo={abaixo} services={services} log={log} />
       <InitApp screenProps={services} />
     </StoreContext.Provider>,
   );

@@ -24,6 +24,7 @@ export function montarTela(ui: (nav: StackNav, services: Services) => React.Reac
     navigate: jest.fn(),
     goBack: jest.fn(),
     popToTop: jest.fn(),
+    popTo: jest.fn(),
     canGoBack: jest.fn(() => true),
     addListener: jest.fn((nome: string, cb: (e: EventoNav) => void) => {
       (ouvintes[nome] ??= []).push(cb);

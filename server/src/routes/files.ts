@@ -14,7 +14,8 @@ const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+(\.br|\.gz)?$/;
 
 /**
  * Hashed files are kept for a year without asking again; everything else (the page, the service
- * worker, the build's metadata) is asked again every time and answered 304 while unchanged.
+ * worker, so that a new build reaches the browsers at their next start, the build's metadata) is
+ * asked again every time and answered 304 while unchanged.
  */
 export function cacheControlOf(file: string): string {
   return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';

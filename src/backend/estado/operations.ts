@@ -3,6 +3,7 @@ import CarrinhosApi from '../api/CarrinhosApi';
 import LoginApi from '../api/LoginApi';
 import PubApi from '../api/PubApi';
 import Cloud from '../cloud';
+import CopiaLocal from '../copiaLocal';
 import type { ApiError, Callback, Cartao, Carrinho, CarrinhoLinha, User } from '../types';
 import config from '../../core/config';
 import { lerEstado, gravarEstado } from './persistence';
@@ -14,6 +15,7 @@ let avisarFalha: () => void = () => undefined;
 
 export function setStore(s: Store): void {
   store = s;
+  CopiaLocal.setStore(s);
 }
 
 /** The root hands over how a failed load is shown; the store itself draws nothing. */
@@ -52,6 +54,8 @@ export function logar(user: User): void {
 export function loadEstado(): Promise<void> {
   return lerEstado(config.saved_state_key).then(
     (registro) => {
+      // Nobody signed in: whatever the device still kept of a former user goes.
+      if (!registro?.user?.id) CopiaLocal.apagarCopias();
       if (!registro || !store) return;
       if (registro.user?.token) logar(registro.user);
       store.dispatch({ ...registro, type: INIT });
@@ -100,6 +104,7 @@ export function logout(): void {
   Cloud.setTokenUser('');
   Cloud.socket()?.emit('reconectar', {});
   store?.dispatch({ type: LOGOUT });
+  CopiaLocal.apagarCopias();
   setTimeout(saveEstado, 10);
 }
 

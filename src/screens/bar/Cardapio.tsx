@@ -4,8 +4,9 @@ import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
 import config from '../../core/config';
 import type { TabProps } from '../screen';
 import { styles } from '../../core/theme';
+import { Carga } from '../../kit';
 import { TotalBar } from '../../kit/TotalBar';
-import { criarCardapio, usarCategorias } from './cardapio';
+import { abrirCardapio, criarCardapio, usarCategorias } from './cardapio';
 import { CategoryList } from './CategoryList';
 import { ProductSectionList } from './ProductSectionList';
 
@@ -19,11 +20,13 @@ export function Cardapio({ navigation, screenProps, qtdLista = config.qtd_lista 
   const [cardapio] = useState(() => criarCardapio(screenProps));
   const estado = useSyncExternalStore(cardapio.subscribe, () => cardapio.state);
   useEffect(() => cardapio.seguirLoja(), [cardapio]);
+  useEffect(() => abrirCardapio(cardapio), [cardapio]);
 
   const total = CarrinhoProdutosApi.valorTotal(estado.listBebidas, estado.listItem, 'id_item_caixa');
   const menu = { activity: cardapio, estado };
   return (
     <View style={[styles.content, s.tela]} testID="tab-bar">
+      {estado.list.length ? null : <Carga load={estado.load} falhou={estado.falhou} onTentar={cardapio.buscarDados} />}
       {usarCategorias(qtdLista, estado.listBebidas.length) ? (
         <CategoryList {...menu} navigation={navigation} />
       ) : (

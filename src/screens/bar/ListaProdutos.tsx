@@ -6,14 +6,15 @@ import { fundos, styles } from '../../core/theme';
 import { Content } from '../../kit';
 import { CartButton } from '../home/CartButton';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
-import type { CardapioHandle } from './cardapio';
+import { cardapioAberto, type CardapioHandle } from './cardapio';
 import { EmBreve } from './EmBreve';
 import { ProductCell } from './ProductCell';
 
 
 /** One category's products, picked straight into the bar menu's own lines. */
 export function ListaProdutos({ route, navigation, screenProps }: ScreenProps<'ListaProdutos'>) {
-  const { list = [], activity, categoria = '' } = route.params ?? {};
+  const { list = [], categoria = '' } = route.params ?? {};
+  const activity = cardapioAberto();
   const voltar = () => navigation.goBack();
   return (
     <Content style={[styles.content, s.tela]} testID="lista-produtos">

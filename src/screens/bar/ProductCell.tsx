@@ -55,7 +55,7 @@ function LinhaCategoria({ categoria, listaBadges, activity, navigation }: Extrac
   return (
     <Pressable
       style={[styles.card, s.cartao, s.linha]}
-      onPress={() => navigation.navigate('ListaProdutos', { list: categoria.data, activity, categoria: rotulo })}
+      onPress={() => navigation.navigate('ListaProdutos', { list: categoria.data, categoria: rotulo })}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
       testID={`categoria-${categoria.nome}`}

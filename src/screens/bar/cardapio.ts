@@ -24,6 +24,8 @@ export interface CardapioState {
   listaBadges: Badge[];
   /** A load is under way, or none has been made yet. */
   load: boolean;
+  /** The last load failed: the menu is not known to be empty. */
+  falhou: boolean;
   loadAdd: boolean;
 }
 
@@ -82,8 +84,25 @@ export function usarCategorias(qtdLista: unknown, produtos: number): boolean {
 // The line helpers change lines in place: hand them copies, so each change is a new record.
 const copia = (l: ItemTemp[]) => l.map((i) => ({ ...i }));
 
+let aberto: CardapioHandle | null = null;
+
+/**
+ * Makes `c` the menu of the bar tab on screen, which the category page picks into; the answer
+ * undoes it. There is one bar tab, so one menu at a time.
+ */
+export function abrirCardapio(c: CardapioHandle): () => void {
+  aberto = c;
+  return () => {
+    if (aberto === c) aberto = null;
+  };
+}
+
+export function cardapioAberto(): CardapioHandle | null {
+  return aberto;
+}
+
 export function criarCardapio({ store, actions, dispatch }: Pick<Services, 'store' | 'actions' | 'dispatch'>): CardapioHandle {
-  let state: CardapioState = { listBebidas: [], list: [], listItem: [], listaBadges: [], load: true, loadAdd: false };
+  let state: CardapioState = { listBebidas: [], list: [], listItem: [], listaBadges: [], load: true, falhou: false, loadAdd: false };
   let ouvintes: (() => void)[] = [];
   // One load at a time: a store change during a load starts no second one.
   let buscando = false;
@@ -100,13 +119,13 @@ export function criarCardapio({ store, actions, dispatch }: Pick<Services, 'stor
     CaixaApi.listar(null, (result, error) => {
       buscando = false;
       if (error) {
-        set({ load: false });
+        set({ load: false, falhou: true });
         showMessage(textoDoErro(error));
         return;
       }
       const listBebidas = Array.isArray(result) ? result : [];
       const list = agrupar(listBebidas);
-      set({ listBebidas, list, listaBadges: badgesDe(listBebidas, list, state.listItem), load: false });
+      set({ listBebidas, list, listaBadges: badgesDe(listBebidas, list, state.listItem), load: false, falhou: false });
     });
   }
 

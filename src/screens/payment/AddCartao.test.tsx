@@ -1,21 +1,22 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 import { servidorFalso } from '../../test-helpers/servidorFalso';
 import { cliente, montarTela, rota } from '../../test-helpers/tickets';
 import { AddCartao } from './AddCartao';
+import type { Pagamento } from './Pagamento';
 
 const endereco = { city: 'São Paulo', state: 'SP', street: 'Avenida Paulista', neighborhood: 'Bela Vista' };
 const novo = { id: 41, number: '**** **** **** 1111', brand: 'visa', card_name: 'ANA' };
 
-function abrir(gateway: number | undefined, onCartao = jest.fn(), user: Record<string, unknown> = cliente) {
+function abrir(gateway: number | undefined, pagamento?: Pagamento, user: Record<string, unknown> = cliente) {
   const r = montarTela(
     (navigation, services) => (
-      <AddCartao {...rota('AddCartao', { onCartao })} navigation={navigation} dispatch={services.dispatch} screenProps={services} />
+      <AddCartao {...rota('AddCartao', { pagamento })} navigation={navigation} dispatch={services.dispatch} screenProps={services} />
     ),
     { pub: { id: 1, gateway_pagamento: gateway } as never, user },
   );
-  return { ...r, onCartao };
+  return r;
 }
 
 const digitar = (id: string, texto: string) => fireEvent.changeText(screen.getByTestId(id), texto);
@@ -68,7 +69,7 @@ describe('AddCartao', () => {
   it('with gateway 2 sends the user payer data unseen; otherwise card data only', async () => {
     const rotas = { 'GET enderecos/cep': () => [200, endereco] as [number, unknown], 'POST meus/cartoes': () => [400, { msg: 'x' }] as [number, unknown] };
     let chamadas = servidorFalso(rotas);
-    abrir(2, jest.fn(), { ...cliente, doc: '52998224725', cep: '01310-100' });
+    abrir(2, undefined, { ...cliente, doc: '52998224725', cep: '01310-100' });
     expect(screen.queryByTestId('cartao-cep')).toBeNull();
     await waitFor(() => expect(chamadas.some((c) => c.chave === 'GET enderecos/cep')).toBe(true));
     preencher();
@@ -101,21 +102,18 @@ describe('AddCartao', () => {
     expect(screen.getByTestId('cartao-numero').props.value).toBe('4111 1111 1111 1111');
   });
 
-  it('closes at once on success, reloads the cards and hands the card over a second later', async () => {
-    jest.useFakeTimers();
+  it.each([
+    ['for a payment, takes the new card back to it', { id_carrinho: 9, descricao: 'Carrinho de compras #9', valor_real: 10 }],
+    ['from the card list, just closes', undefined],
+  ])('on success %s and reloads the cards', async (_, pagamento) => {
     servidorFalso({ 'POST meus/cartoes': () => [200, novo], 'GET meus/cartoes': () => [200, [novo]] });
-    const { navigation, onCartao, store } = abrir(undefined);
+    const { navigation, store } = abrir(undefined, pagamento);
     preencher();
     fireEvent.press(screen.getByText('CONTINUAR'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(10);
-    });
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(onCartao).not.toHaveBeenCalled();
-    expect(store.getState().cartoes).toEqual([novo]);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
-    expect(onCartao).toHaveBeenCalledWith(novo);
+    await waitFor(() => expect(store.getState().cartoes).toEqual([novo]));
+    if (pagamento) {
+      expect(navigation.popTo).toHaveBeenCalledWith('Pagar', { pagamento, cartaoNovo: novo });
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    } else expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,11 +20,10 @@ import {
 } from './cartaoForm';
 
 
-const ENTREGA_MS = 1000;
 const ESCURO = 'rgba(30,30,30,1)';
 
 export function AddCartao({ route, navigation, screenProps }: ScreenProps<'AddCartao'>) {
-  const onCartao = route.params?.onCartao;
+  const pagamento = route.params?.pagamento;
   const { store, dispatch, actions } = screenProps;
   const empresa = useRef<Pub>(store.getState().pub).current;
   // Payer data: gateway 2 takes it from the user record unseen, 3 asks for it on the form.
@@ -106,11 +105,12 @@ export function AddCartao({ route, navigation, screenProps }: ScreenProps<'AddCa
   }, []);
 
   function carregarCartoes(novo: Cartao) {
-    navigation.goBack();
+    // A card added for a payment goes back to it, which pays with it.
+    if (pagamento) navigation.popTo('Pagar', { pagamento, cartaoNovo: novo });
+    else navigation.goBack();
     PagamentosApi.meusCartoes((lista, error) => {
       if (!error) dispatch(actions.setCartoes(lista ?? []));
     });
-    setTimeout(() => onCartao?.(novo), ENTREGA_MS);
   }
 
   function continuar() {

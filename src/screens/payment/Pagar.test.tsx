@@ -24,22 +24,42 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('Pagar', () => {
-  function abrir(cartoes: Cartao[] | 'falha') {
+  function abrir(cartoes: Cartao[] | 'falha', cartaoNovo?: Cartao) {
     servidorFalso({ 'GET meus/cartoes': () => (cartoes === 'falha' ? [500, {}] : [200, cartoes]) });
     return montarTela((navigation, services) => (
-      <Pagar {...rota('Pagar', { pagamento })} navigation={navigation} dispatch={services.dispatch} screenProps={services} />
+      <Pagar {...rota('Pagar', { pagamento, cartaoNovo })} navigation={navigation} dispatch={services.dispatch} screenProps={services} />
     ));
   }
 
-  it('without saved cards offers the tile; a card added there is chosen and paid', async () => {
-    const { navigation, store } = abrir('falha');
+  it('without saved cards offers the tile, which opens the card form for this payment', async () => {
+    const { navigation } = abrir('falha');
     expect(screen.getByText('R$ 104,00')).toBeTruthy();
     fireEvent.press(await screen.findByText('Pagar no Cartão'));
-    const [rotaAberta, params] = jest.mocked(navigation.navigate).mock.calls[0] as unknown as [string, { onCartao(c: Cartao): void }];
-    expect(rotaAberta).toBe('AddCartao');
-    act(() => params.onCartao(visa));
+    expect(navigation.navigate).toHaveBeenCalledWith('AddCartao', { pagamento });
+  });
+
+  it('pays with a card the form brought back, a second after it came', async () => {
+    jest.useFakeTimers();
+    const { navigation, store } = abrir('falha', visa);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(999);
+    });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
     expect(store.getState().cartao).toBe(visa);
-    expect(navigation.navigate).toHaveBeenLastCalledWith('FinalizarPagamento', expect.objectContaining({ pagamento }));
+    expect(navigation.navigate).toHaveBeenCalledWith('FinalizarPagamento', { pagamento });
+  });
+
+  it('does not pay with the brought card when the page closed within that second', async () => {
+    jest.useFakeTimers();
+    const { navigation, unmount } = abrir('falha', visa);
+    unmount();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('sets the chosen card before opening the finalisation', async () => {

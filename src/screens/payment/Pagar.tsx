@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import PagamentosApi from '../../backend/api/PagamentosApi';
 import type { Cartao } from '../../backend/types';
@@ -9,18 +9,17 @@ import { palette, styles } from '../../core/theme';
 import { Content, Icon, Progress } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { EscolhaCartao } from './EscolhaCartao';
-import { PainelValor, type Pagamento } from './Pagamento';
+import { PainelValor } from './Pagamento';
 
-type Params = { pagamento: Pagamento };
+const ENTREGA_MS = 1000;
 
 export function Pagar({ route, navigation, screenProps }: ScreenProps<'Pagar'>) {
-  const { pagamento } = route.params as Params;
+  const { pagamento, cartaoNovo } = route.params;
   const { dispatch, actions } = screenProps;
   const doEstado = useAppState((st) => st.cartoes);
   const [visto, setVisto] = useState(doEstado);
   const [cartoes, setCartoes] = useState<Cartao[]>([]);
   const [load, setLoad] = useState(true);
-  const montado = useRef(true);
   // The list of the state is taken whenever it changes.
   if (doEstado !== visto) {
     setVisto(doEstado);
@@ -40,24 +39,28 @@ export function Pagar({ route, navigation, screenProps }: ScreenProps<'Pagar'>) 
   }
 
   useEffect(() => {
-    montado.current = true;
     carregarCartoes();
-    return () => {
-      montado.current = false;
-    };
     // Fetched once when mounted.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   function pagarComCartao(cartao: Cartao) {
-    // A card added through the form arrives a second later: by then the user may have left.
-    if (!montado.current) return;
     dispatch({ type: SET_CARTAO, cartao });
     navigation.navigate('FinalizarPagamento', { pagamento });
   }
 
+  useEffect(() => {
+    // A card added through the form is paid with a second after it comes back, unless the user left.
+    if (!cartaoNovo) return;
+    const timer = setTimeout(() => {
+      dispatch({ type: SET_CARTAO, cartao: cartaoNovo });
+      navigation.navigate('FinalizarPagamento', { pagamento });
+    }, ENTREGA_MS);
+    return () => clearTimeout(timer);
+  }, [cartaoNovo, dispatch, navigation, pagamento]);
+
   function addNovoCard() {
-    navigation.navigate('AddCartao', { onCartao: pagarComCartao });
+    navigation.navigate('AddCartao', { pagamento });
   }
 
   return (

@@ -5,6 +5,7 @@ import PromoterApi from '../../backend/api/PromoterApi';
 import { montarTela, rota } from '../../test-helpers/tickets';
 import { MeusIngressosPromoter } from './MeusIngressosPromoter';
 import type { IngressoGerado } from '../../kit/regrasPromoter';
+import { avisarMudanca } from './mudancas';
 
 jest.mock('../../backend/api/PromoterApi');
 const listar = PromoterApi.listar as jest.Mock;
@@ -101,14 +102,14 @@ describe('MeusIngressosPromoter', () => {
     expect(screen.getByText('Servidor fora do ar')).toBeTruthy();
   });
 
-  it('opens a row on the ticket page with a reload of this list', async () => {
+  it('opens a row on the ticket page, and reloads when a ticket changes there', async () => {
     const { navigation } = abrir();
     await responder([base]);
     fireEvent.press(screen.getByTestId('promoter-ingresso-1'));
     const [rotaAberta, params] = (navigation.navigate as jest.Mock).mock.calls[0];
     expect(rotaAberta).toBe('PgIngressoPromoter');
-    expect(params.ingresso).toEqual(base);
-    act(() => params.atualizar());
+    expect(params).toEqual({ ingresso: base });
+    act(() => avisarMudanca());
     await responder([base, { ...base, id: 2 }]);
     expect(screen.getByText('Ingressos gerados: 2')).toBeTruthy();
   });

@@ -9,7 +9,8 @@ import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { avisarFalhaDeBusca } from '../../kit/falha';
 import { numeroDe } from '../../kit/vouchers/regras';
 import { LinhaPromoter } from './LinhaPromoter';
-import type { IngressoGerado, ParamsPgIngressoPromoter } from '../../kit/regrasPromoter';
+import type { IngressoGerado } from '../../kit/regrasPromoter';
+import { aoMudar } from './mudancas';
 
 /** The tickets this promoter generated, with their count and total value. */
 export function MeusIngressosPromoter({ navigation }: ScreenProps<'MeusIngressosPromoter'>) {
@@ -39,16 +40,20 @@ export function MeusIngressosPromoter({ navigation }: ScreenProps<'MeusIngressos
 
   useEffect(() => {
     montado.current = true;
-    // Loaded once when shown (`load` starts set); the ticket page asks for the reloads.
+    // Loaded once when shown (`load` starts set); a link or an unlink asks for the reloads.
     pedir();
+    const semAvisos = aoMudar(() => {
+      setLoad(true);
+      pedir();
+    });
     return () => {
       montado.current = false;
+      semAvisos();
     };
   }, []);
 
   function abrir(ingresso: IngressoGerado) {
-    const params: ParamsPgIngressoPromoter = { activity: { goBack: () => navigation.goBack() }, oldState: {}, ingresso, atualizar: buscarDados };
-    navigation.navigate('PgIngressoPromoter', params);
+    navigation.navigate('PgIngressoPromoter', { ingresso });
   }
 
   return (

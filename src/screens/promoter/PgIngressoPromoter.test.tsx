@@ -26,15 +26,14 @@ const gerado: IngressoGerado = {
 };
 const vinculado = { ...gerado, id_usuario: 7, user_nome: 'Carla', user_email: 'carla@torvane.test' };
 
-/** The page opened from the ticket page to generate; the ticket page logs its own going back. */
+/** The page opened from the ticket page to generate, which closes with it. */
 function gerarPelaPagina() {
-  const r = montarPilha('PgIngressoPromoter', { ingresso_gerar: tipo, activity: { goBack: () => r.log.push('PgIngresso') }, oldState: {} });
-  return r;
+  return montarPilha('PgIngressoPromoter', { ingresso_gerar: tipo }, ['PgIngressos', 'PgIngresso']);
 }
 
+/** A ticket opened from the promoter's list, which logs its reloads. */
 function mostrar(ingresso: IngressoGerado) {
-  const atualizar = jest.fn();
-  return { ...montarPilha('PgIngressoPromoter', { ingresso, atualizar, activity: { goBack: jest.fn() }, oldState: {} }), atualizar };
+  return montarPilha('PgIngressoPromoter', { ingresso }, ['MeusIngressosPromoter']);
 }
 
 /** Presses a button of the last native alert. */
@@ -121,7 +120,7 @@ describe('PgIngressoPromoter showing', () => {
   });
 
   it('unlinks after "Sim": the page offers linking again and the list reloads', () => {
-    const { atualizar } = mostrar(vinculado);
+    const { log } = mostrar(vinculado);
     fireEvent.press(screen.getByTestId('promoter-desvincular'));
     expect(Alert.alert).toHaveBeenCalledWith('Deszicular usuário', 'Desja desvincular o ingresso do usuário ?', [
       { text: 'Não', style: 'cancel' },
@@ -134,7 +133,7 @@ describe('PgIngressoPromoter showing', () => {
     expect(screen.queryByText('Carla')).toBeNull();
     expect(screen.getByText('Bia (devolvido)')).toBeTruthy();
     expect(screen.getByTestId('promoter-vincular')).toBeTruthy();
-    expect(atualizar).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['lista recarregada']);
     expect(Alert.alert).toHaveBeenLastCalledWith('Desvinculado do usuário.');
   });
 
@@ -142,13 +141,13 @@ describe('PgIngressoPromoter showing', () => {
     [{ msg: 'Este ingresso já foi utilizado' }, 'Este ingresso já foi utilizado'],
     [{}, 'Falha ao buscar item.'],
   ])('a refused unlink keeps the ticket linked and says %p', (error, texto) => {
-    const { atualizar } = mostrar(vinculado);
+    const { log } = mostrar(vinculado);
     fireEvent.press(screen.getByTestId('promoter-desvincular'));
     responderAlerta('Sim');
     act(() => desvincular.mock.calls[0][1](undefined, error));
     expect(Alert.alert).toHaveBeenLastCalledWith(texto);
     expect(screen.getByText('Carla')).toBeTruthy();
     expect(screen.getByTestId('promoter-desvincular')).toBeTruthy();
-    expect(atualizar).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
   });
 });

@@ -11,8 +11,9 @@ import { linhaValidade } from '../../kit/ingresso';
 import { DataBadge } from '../../kit/vouchers/DataBadge';
 import { LinhaValidado } from '../../kit/vouchers/LinhaVoucher';
 import { QRCodeDoVoucher } from '../../kit/vouchers/QRCodeDoVoucher';
-import { estaValidado, estaVinculado, type IngressoGerado, type ParamsVinculo } from '../../kit/regrasPromoter';
+import { estaValidado, estaVinculado, type IngressoGerado } from '../../kit/regrasPromoter';
 import { alertaDeFalha } from './useVincular';
+import { avisarMudanca } from './mudancas';
 
 const ESPERA_VINCULO_MS = 1000;
 
@@ -31,13 +32,7 @@ export function PgIngressoPromoter({ route, navigation }: ScreenProps<'PgIngress
   /** Back; a page that generated its ticket also leaves the ticket page that opened it. */
   function voltar() {
     clearTimeout(timer.current);
-    navigation.goBack();
-    if (ingresso_gerar) params.activity?.goBack();
-  }
-
-  function atualizar() {
-    voltar();
-    params.atualizar?.();
+    navigation.pop(ingresso_gerar ? 2 : 1);
   }
 
   useEffect(() => {
@@ -77,8 +72,8 @@ export function PgIngressoPromoter({ route, navigation }: ScreenProps<'PgIngress
 
   function abrirVincularOption() {
     clearTimeout(timer.current);
-    const p: ParamsVinculo = { activity: { goBack: () => navigation.goBack() }, oldState: { ingresso }, ingresso, atualizar };
-    navigation.navigate('VincularOption', p);
+    // A link closes the choice and this page, and the ticket page this one was generated from.
+    navigation.navigate('VincularOption', { ingresso, voltas: ingresso_gerar ? 3 : 2 });
   }
 
   function desvincular() {
@@ -91,7 +86,7 @@ export function PgIngressoPromoter({ route, navigation }: ScreenProps<'PgIngress
         return;
       }
       setIngresso((i) => ({ ...i, cliente: result?.cliente ?? i.cliente, id_usuario: '', user_nome: '', user_email: '' }));
-      params.atualizar?.();
+      avisarMudanca();
       Alert.alert('Desvinculado do usuário.');
     });
   }

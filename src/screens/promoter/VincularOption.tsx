@@ -8,8 +8,7 @@ import { Content, Icon, MDI, openDialog, Progress } from '../../kit';
 import { compartilhar } from '../../platform/share';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { linkCompartilhar } from '../../kit/vouchers/regras';
-import type { ParamsVinculo } from '../../kit/regrasPromoter';
-import { retornar, useVincular } from './useVincular';
+import { useVincular } from './useVincular';
 
 interface Opcao {
   texto: string;
@@ -26,13 +25,8 @@ export function VincularOption({ route, navigation }: ScreenProps<'VincularOptio
   const { load, vincular } = useVincular(navigation, params);
   const idDigitado = useRef('');
 
-  function atualizar() {
-    retornar(navigation, params);
-  }
-
   function abrir(rota: 'Vincular' | 'ListUsuarioPromoter') {
-    const p: ParamsVinculo = { activity: { goBack: () => navigation.goBack() }, oldState: {}, ingresso, atualizar };
-    navigation.navigate(rota, p);
+    navigation.navigate(rota, { ingresso, voltas: (params.voltas ?? 1) + 1 });
   }
 
   function dialogoId() {

@@ -4,6 +4,7 @@ import type { ApiError, Id } from '../../backend/types';
 import type { StackNav } from '../screen';
 import { Alert } from '../../kit';
 import type { ParamsVinculo } from '../../kit/regrasPromoter';
+import { avisarMudanca } from './mudancas';
 
 export const FALHA_ITEM = 'Falha ao buscar item.';
 
@@ -13,10 +14,10 @@ export function alertaDeFalha(error: ApiError): void {
   Alert.alert(msg);
 }
 
-/** Back from a hand-over screen, then its opener's `atualizar`: a success unwinds screen by screen. */
+/** A success closes the hand-over down to what opened the ticket page, and the lists reload. */
 export function retornar(navigation: StackNav, params?: ParamsVinculo): void {
-  navigation.goBack();
-  params?.atualizar?.();
+  navigation.pop(params?.voltas ?? 1);
+  avisarMudanca();
 }
 
 /**

@@ -35,7 +35,7 @@ function responderAlerta(texto: string) {
 
 /** The ticket page of a listed ticket, on a stack whose list logs its reloads. */
 function daLista() {
-  const r = montarPilha('PgIngressoPromoter', { ingresso, atualizar: () => r.log.push('lista recarregada'), activity: { goBack: jest.fn() } });
+  const r = montarPilha('PgIngressoPromoter', { ingresso }, ['MeusIngressosPromoter']);
   fireEvent.press(screen.getByTestId('promoter-vincular'));
   return r;
 }
@@ -65,10 +65,7 @@ describe('unwinding after a successful link', () => {
   });
 
   it('from the user list of a ticket just generated: down to the event ticket list', () => {
-    const r = montarPilha('PgIngressoPromoter', {
-      ingresso_gerar: { id: 21, nome: 'Promoter VIP', valor: 80, cliente: 'Bia' },
-      activity: { goBack: () => r.log.push('PgIngresso') },
-    });
+    const r = montarPilha('PgIngressoPromoter', { ingresso_gerar: { id: 21, nome: 'Promoter VIP', valor: 80, cliente: 'Bia' } }, ['PgIngressos', 'PgIngresso']);
     act(() => gerar.mock.calls[0][1](ingresso));
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByTestId('vincular-lista'));

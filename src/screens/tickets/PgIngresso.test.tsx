@@ -90,9 +90,7 @@ describe('PgIngresso quantity', () => {
     fireEvent.press(screen.getByText('SIM'));
     const [nome, params] = jest.mocked(navigation.navigate).mock.calls[0] as unknown as [string, { ingresso_gerar: object; activity: { goBack(): void } }];
     expect(nome).toBe('PgIngressoPromoter');
-    expect(params.ingresso_gerar).toEqual({ ...pago, promoter: true, cliente: 'Bruno' });
-    params.activity.goBack();
-    expect(navigation.goBack).toHaveBeenCalled();
+    expect(params).toEqual({ ingresso_gerar: { ...pago, promoter: true, cliente: 'Bruno' } });
   });
 });
 

@@ -6,7 +6,6 @@ import type { Evento, Id, Ingresso, ItemTemp, Pub, User } from '../../backend/ty
 import type { ScreenProps } from '../screen';
 import { palette, styles } from '../../core/theme';
 import { Alert, Content, Image, openDialog, showMessage } from '../../kit';
-import type { ParamsPgIngressoPromoter } from '../../kit/regrasPromoter';
 import { DataBadge } from '../../kit/vouchers/DataBadge';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { comCarrinho } from '../../kit/comCarrinho';
@@ -94,8 +93,7 @@ export function PgIngresso({ route, navigation, screenProps }: ScreenProps<'PgIn
     const ingresso_gerar: Ingresso & { cliente?: string } = { ...ingresso };
     if (cliente.current) ingresso_gerar.cliente = cliente.current;
     // Leaving the promoter page also takes this page back, to the ticket list.
-    const params: ParamsPgIngressoPromoter = { ingresso_gerar, activity: { goBack: () => navigation.goBack() }, oldState: {} };
-    navigation.navigate('PgIngressoPromoter', params);
+    navigation.navigate('PgIngressoPromoter', { ingresso_gerar });
   }
 
   function alertPromoter() {

@@ -4,7 +4,7 @@ import EventosApi from '../../../backend/api/EventosApi';
 import type { Evento, Pub } from '../../../backend/types';
 import type { TabProps } from '../../screen';
 import { palette, styles } from '../../../core/theme';
-import { MSG_CONEXAO, RefreshControl, showMessage } from '../../../kit';
+import { Carga, MSG_CONEXAO, RefreshControl, showMessage } from '../../../kit';
 import { useVivo } from '../useVivo';
 import { AlbumStrip } from './AlbumStrip';
 import { EventoCell } from './EventoCell';
@@ -20,6 +20,7 @@ type Item = { tipo: 'cabeca' } | { tipo: 'evento'; evento: EventoFeed } | { tipo
 export function Feed({ navigation, screenProps }: TabProps) {
   const [listEventos, setListEventos] = useState<EventoFeed[]>([]);
   const [load, setLoad] = useState(true);
+  const [falhou, setFalhou] = useState(false);
   const [sobre] = useState<Pub>(() => screenProps.store.getState().pub ?? {});
   const vivo = useVivo();
 
@@ -27,6 +28,7 @@ export function Feed({ navigation, screenProps }: TabProps) {
     EventosApi.listar(null, (res, error) => {
       if (!vivo.current) return;
       setLoad(false);
+      setFalhou(!!error);
       if (error) {
         showMessage(MSG_CONEXAO);
         return;
@@ -59,6 +61,7 @@ export function Feed({ navigation, screenProps }: TabProps) {
         <View>
           <AlbumStrip onAbrir={abrirEvento} />
           <NotificacaoBanner navigation={navigation} screenProps={screenProps} />
+          {listEventos.length ? null : <Carga load={load} falhou={falhou} onTentar={atualizar} />}
         </View>
       );
     }
