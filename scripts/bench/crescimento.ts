@@ -7,7 +7,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import { openDatabase, nowIso } from '../../server/src/db/db';
 import { optionsFromEnv } from '../../server/src/config';
-import type { Context } from '../../server/src/context';
+import { terminalContext } from '../../server/src/context';
 import { issueVoucher } from '../../server/src/services/vouchers';
 import { CLIENTE, TOKEN_API, TOKEN_PROJETO, apiClient, spawnServer, tempDir } from '../../server/test/helpers';
 import { figura } from './medir';
@@ -39,7 +39,7 @@ async function medir(url: string, token = ''): Promise<Medida> {
  */
 function vender(dataDir: string, clienteId: number, carts: number, hers: number): void {
   const db = openDatabase(dataDir);
-  const ctx: Context = { db, options: optionsFromEnv({ VENUE_DATA_DIR: dataDir }), secret: 'bench', notify: () => {} };
+  const ctx = terminalContext(db, optionsFromEnv({ VENUE_DATA_DIR: dataDir }), 'bench');
   try {
     db.transaction(() => {
       const tickets = db.prepare('SELECT id, valor, data_hora_validade FROM ingressos WHERE app = 1 AND free = 0').all() as { id: number; valor: number; data_hora_validade: string | null }[];
