@@ -2,16 +2,16 @@ import { DarkTheme, NavigationContainer, StackActions, createNavigationContainer
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import Cloud, { MSG_SESSAO_EXPIRADA } from '../backend/cloud';
 import Socket from '../backend/socket';
 import type { Pub } from '../backend/types';
 import { COLUNA, InitApp, KitGaleria, LimiteDeErro, MSG_CONEXAO, ROTA_GALERIA, openDialog, pedeGaleria, setUploadConfig, showMessage } from '../kit';
+import { GestureRoot } from '../platform/GestureRoot';
 import { aoSairDaPagina } from '../platform/pageExit';
 import { splashJaMostrado } from '../platform/splashShown';
-import { routes } from './routes';
+import { buscarTelas, routes } from './routes';
 import type { RootStackParamList } from '../screens/rotas';
 import type { ScreenProps } from '../screens/screen';
 import { chamarFocoApp, setPedirParaLogar, type Nav, type Services } from '../screens/services';
@@ -119,8 +119,17 @@ export function Root({ store, services }: { store: Store; services: Services }) 
 
   const janela = useWindowDimensions();
   const pronto = !abertura && !!pub.id;
+  useEffect(() => {
+    if (!pronto) return;
+    // The other screens' code once the first screen is up and idle, so opening one never waits for it.
+    // A fetch that fails (no connection) is tried again when its screen opens.
+    const buscar = () => void buscarTelas().catch(() => {});
+    const ocioso = (globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+    if (ocioso) ocioso(buscar, { timeout: 3000 });
+    else setTimeout(buscar, 0);
+  }, [pronto]);
   return (
-    <GestureHandlerRootView style={s.fill}>
+    <GestureRoot style={s.fill}>
       <SafeAreaProvider initialMetrics={medidasIniciais(janela)}>
         <StoreContext.Provider value={store}>
           <PaperProvider>
@@ -142,7 +151,7 @@ export function Root({ store, services }: { store: Store; services: Services }) 
           </PaperProvider>
         </StoreContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
