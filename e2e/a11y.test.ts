@@ -39,6 +39,9 @@ async function graves(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')} ${cores(n.any[0]?.data)}${n.html.slice(0, 160)}`));
 }
 
+/** A phone-size page on which the test may add axe-core: the app's own Content Security Policy forbids inline scripts. */
+const comAxe = (browser: Browser) => browser.newContext({ viewport: { width: 412, height: 860 }, bypassCSP: true });
+
 describe('accessibility', () => {
   let venue: Venue;
   let browser: Browser;
@@ -46,7 +49,7 @@ describe('accessibility', () => {
   before(async () => {
     venue = await startVenue();
     browser = await launchBrowser();
-    page = await newPage(browser);
+    page = await newPage(await comAxe(browser));
   });
   after(async () => {
     await browser?.close();
@@ -115,7 +118,7 @@ describe('accessibility', () => {
   it('the promoter\'s screens have no critical or serious axe finding', async () => {
     const achados: string[] = [];
     const semGraves = async (p: Page, tela: string) => achados.push(...(await graves(p)).map((a) => `${tela}: ${a}`));
-    const promoter = await newPage(browser);
+    const promoter = await newPage(await comAxe(browser));
     await abrirLogin(promoter, venue.url);
     await logarPorEmail(promoter, 'promoter@torvane.test', 'promoter123');
     await promoter.locator(tid('evento-1')).waitFor(ESPERA);
