@@ -67,7 +67,7 @@ describe('an exposed server', () => {
   after(() => t.close());
 
   test('every page and answer carries the security headers, and none can be framed', async () => {
-    for (const route of ['/', '/staff', `/voucher/compartilhar/${hash}`, '/voucher/compartilhar/0', '/emulador/google', '/v1/sobre', '/fotos/nada.png']) {
+    for (const route of ['/socket.io/?EIO=4&transport=polling&token_api=test-api-token-0123456789abcdef00', '/', '/staff', `/voucher/compartilhar/${hash}`, '/voucher/compartilhar/0', '/emulador/google', '/v1/sobre', '/fotos/nada.png']) {
       const r = await fetch(`${t.url}${route}`, { headers: { Accept: 'text/html' } });
       const csp = r.headers.get('content-security-policy') ?? '';
       assert.match(csp, /frame-ancestors 'none'/, route);
