@@ -119,8 +119,8 @@ describe('an exposed server', () => {
       title: 'Slow clients',
       headline: { label: 'Slow clients dropped', value: `${drops.length} connections sending a byte a second: all dropped, the last after ${(Math.max(headers, bodies) / 1000).toFixed(1)} s` },
       figures: {
-        'Connections trickling their headers': PER_KIND, 'Dropped after at most (s)': (headers / 1000).toFixed(1),
-        'Connections trickling their body': PER_KIND, 'Dropped after at most (s) ': (bodies / 1000).toFixed(1),
+        'Connections trickling their headers': PER_KIND, 'Headers trickled: all dropped within (s)': (headers / 1000).toFixed(1),
+        'Connections trickling their body': PER_KIND, 'Body trickled: all dropped within (s)': (bodies / 1000).toFixed(1),
         'Limit asked (s)': 30,
       },
       lost: 0,
