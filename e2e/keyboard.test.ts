@@ -68,7 +68,9 @@ describe('the keyboard alone', () => {
 
     await tabAte(page, 'finalizar-compra');
     await page.keyboard.press('Enter');
-    await tabAte(page, /^(usar-outro-cartao|pagar-no-cartao)$/);
+    // The saved cards have come (the demo customer has one): a new card is the one after them.
+    await page.locator(tid('usar-outro-cartao')).waitFor(ESPERA);
+    await tabAte(page, 'usar-outro-cartao');
     await page.keyboard.press('Enter');
     await page.locator(tid('add-cartao')).waitFor(ESPERA);
     await escrever(page, 'Número do cartão', '4111111111111111');

@@ -16,7 +16,7 @@ import type { ImageViewerProps } from './imageViewer.types';
 // The browser has no native viewer: a full-window modal with a paging list, moved by swipe or arrow keys.
 export function ImageViewer(props: ImageViewerProps) {
   return (
-    <Modal visible={props.visible} animationType="slide" transparent onRequestClose={props.onRequestClose}>
+    <Modal visible={props.visible} animationType="slide" transparent onRequestClose={props.onRequestClose} aria-label="Fotos">
       {props.visible ? <Paginas {...props} /> : null}
     </Modal>
   );

@@ -16,10 +16,11 @@ function useServicoAlcancavel(): boolean | null {
   const [alcancavel, setAlcancavel] = useState<boolean | null>(null);
   useEffect(() => {
     let vivo = true;
-    fetch(`${ORIGEM}/favicon.ico`, { mode: 'no-cors', cache: 'no-store' }).then(
-      () => vivo && setAlcancavel(true),
-      () => vivo && setAlcancavel(false),
-    );
+    // A picture, not a fetch: the page's security policy lets pictures come from any https address.
+    const sonda = new Image();
+    sonda.onload = () => vivo && setAlcancavel(true);
+    sonda.onerror = () => vivo && setAlcancavel(false);
+    sonda.src = `${ORIGEM}/favicon.ico?${Date.now()}`;
     return () => {
       vivo = false;
     };

@@ -16,6 +16,8 @@ function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
 // Sites the web app's social sign-in talks to when the real providers' web SDKs are used.
 const PROVIDER_SCRIPTS = ['https://accounts.google.com', 'https://connect.facebook.net'];
 const PROVIDER_FRAMES = ['https://accounts.google.com', 'https://www.facebook.com', 'https://web.facebook.com'];
+// The web app's map view is the OpenStreetMap embed.
+const MAP_FRAMES = ['https://www.openstreetmap.org'];
 const PROVIDER_CONNECT = ['https://accounts.google.com', 'https://graph.facebook.com'];
 
 /**
@@ -38,7 +40,7 @@ export async function registerSecurityHeaders(app: FastifyInstance, options: Ser
         imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...publicOrigin],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'", ...publicOrigin, ...socketOrigin, ...PROVIDER_CONNECT],
-        frameSrc: PROVIDER_FRAMES,
+        frameSrc: [...PROVIDER_FRAMES, ...MAP_FRAMES],
         workerSrc: ["'self'"],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],
