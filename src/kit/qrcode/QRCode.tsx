@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
 import { gerarQRcode } from './gerarQRcode';
+import { cores } from '../../core/theme';
 
 export interface QRCodeProps extends Omit<ImageProps, 'source' | 'style'> {
   value?: string;
@@ -11,7 +12,7 @@ export interface QRCodeProps extends Omit<ImageProps, 'source' | 'style'> {
 }
 
 /** A text as a QR code picture, built afresh on every draw. */
-export function QRCode({ value = 'QRCODE', size = 200, fgColor = '#000000', bgColor = '#FFFFFF', style, ...rest }: QRCodeProps) {
+export function QRCode({ value = 'QRCODE', size = 200, fgColor = cores.preto, bgColor = cores.branco, style, ...rest }: QRCodeProps) {
   const uri = 'data:image/bmp;base64,' + gerarQRcode(value, { fgColor, bgColor, size });
   return (
     <Image

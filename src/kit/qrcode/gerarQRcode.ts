@@ -1,5 +1,6 @@
 import QR from 'qrcode';
 import { base64, cabecalhoBmp } from './bmp';
+import { cores } from '../../core/theme';
 
 export interface OpcoesQR {
   fgColor?: string;
@@ -35,7 +36,7 @@ function lerCor(cor: string): [number, number, number] {
 }
 
 /** Base64 of a 24-bit BMP picture of the text's QR symbol. */
-export function gerarQRcode(texto: string, { fgColor = '#000000', bgColor = '#FFFFFF', size = 128 }: OpcoesQR = {}): string {
+export function gerarQRcode(texto: string, { fgColor = cores.preto, bgColor = cores.branco, size = 128 }: OpcoesQR = {}): string {
   const fundo = lerCor(bgColor);
   const frente = lerCor(fgColor);
   const modulos = QR.create([{ data: bytesDoTexto(texto), mode: 'byte' }], {}).modules;

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import PubApi from '../../backend/api/PubApi';
 import type { Notificacao } from '../../backend/types';
 import type { ScreenProps } from '../screen';
-import { palette, styles } from '../../core/theme';
+import { cores, palette, styles } from '../../core/theme';
 import { Content, Icon, MSG_CONEXAO, Progress, showMessage } from '../../kit';
 import { tempoRelativo } from '../../kit/datas';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
@@ -81,7 +81,7 @@ export function Notificacoes({ navigation }: ScreenProps<'Notificacoes'>) {
         onEndReached={buscarMais}
         onEndReachedThreshold={0.5}
         ListFooterComponent={buscando ? <View style={s.rodape}><Progress style={s.progresso} /></View> : null}
-        refreshControl={<RefreshControl refreshing={load} onRefresh={atualizar} tintColor="white" colors={['white']} />}
+        refreshControl={<RefreshControl refreshing={load} onRefresh={atualizar} tintColor={cores.branco} colors={[cores.branco]} />}
       />
     </Content>
   );
@@ -105,12 +105,12 @@ function CelulaNotificacao({ notificacao }: { notificacao: Notificacao }) {
 const s = StyleSheet.create({
   lista: { flex: 1, width: '100%' },
   rodape: { margin: 30 },
-  progresso: { height: 80, color: 'white' },
+  progresso: { height: 80, color: cores.branco },
   celula: { padding: 10 },
   cartao: { flexDirection: 'row', borderRadius: 5, padding: 10 },
-  icone: { fontSize: 25, color: 'rgba(150,150,145,1)', marginRight: 10 },
+  icone: { fontSize: 25, color: cores.cinza150q, marginRight: 10 },
   textos: { flex: 1 },
   titulo: { fontSize: 17, color: palette.color },
-  corpo: { fontSize: 15, color: 'rgba(150,150,145,1)' },
-  tempo: { fontSize: 15, color: 'rgba(216,173,22,1)' },
+  corpo: { fontSize: 15, color: cores.cinza150q },
+  tempo: { fontSize: 15, color: cores.ouro216 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { Services } from '../services';
-import { palette, styles } from '../../core/theme';
+import { cores, palette, styles } from '../../core/theme';
 import { MSG_CONEXAO, Progress } from '../../kit';
 import { useListaVouchers, type Listar } from './useListaVouchers';
 
@@ -57,7 +57,7 @@ function TentarDeNovo({ onPress }: { onPress(): void }) {
 
 const s = StyleSheet.create({
   falha: { alignItems: 'center' },
-  botao: { borderWidth: 1, borderColor: 'rgba(150,150,150,0.6)', borderRadius: 5, paddingHorizontal: 20, paddingVertical: 10 },
+  botao: { borderWidth: 1, borderColor: cores.cinza150A60, borderRadius: 5, paddingHorizontal: 20, paddingVertical: 10 },
   botaoTexto: { fontSize: 15 },
   lista: { flex: 1, width: '100%' },
   rodape: { paddingVertical: 10, alignItems: 'center' },
