@@ -101,6 +101,7 @@ export function AddCartao({ route, navigation, screenProps }: ScreenProps<'AddCa
     const timer = setTimeout(() => setDoc(pagador.doc ?? ''), 1000);
     if (pagador.cep) pesquisarCep(pagador.cep);
     return () => clearTimeout(timer);
+    // The payer data is taken once, when the form is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -50,6 +50,7 @@ function Detalhes({ carrinho, voltar, pagar }: DetalhesProps) {
     });
   }
 
+  // Fetched again only for another purchase; buscarDados reads nothing else that changes.
   useEffect(() => buscarDados(), [carrinho.id]); // eslint-disable-line react-hooks/exhaustive-deps
 
   function openPagar() {

@@ -67,6 +67,7 @@ export function PgIngressoPromoter({ route, navigation }: ScreenProps<'PgIngress
     if (!abrirVinculo) return;
     timer.current = setTimeout(abrirVincularOption, ESPERA_VINCULO_MS);
     return () => clearTimeout(timer.current);
+    // Opened once, when the new ticket is on screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [abrirVinculo]);
 

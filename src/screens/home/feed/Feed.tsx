@@ -37,6 +37,7 @@ export function Feed({ navigation, screenProps }: TabProps) {
 
   useEffect(() => {
     buscarDados();
+    // Fetched once when mounted; pulls and the venue's changes fetch again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

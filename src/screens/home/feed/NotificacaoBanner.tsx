@@ -36,6 +36,7 @@ export function NotificacaoBanner({ navigation, screenProps }: TabProps) {
     buscar();
     // A notification that arrives in front may be news for the banner.
     return Push.onNotificacao(buscar);
+    // Subscribed once per mount; buscar reads the store afresh each time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
