@@ -37,7 +37,7 @@ export function Feed({ navigation, screenProps }: TabProps) {
 
   useEffect(() => {
     buscarDados();
-    // Fetched once when mounted; pulls and the venue's changes fetch again.
+    // Fetched once when mounted; a pull fetches again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
