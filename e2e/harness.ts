@@ -52,7 +52,7 @@ export async function startVenue(env: Record<string, string> = {}): Promise<Venu
         VENUE_DATA_DIR: dataDir,
         VENUE_WEB_DIR: process.env.VENUE_WEB_DIR ?? join(raiz, 'dist'),
         VENUE_PAYMENT_DELAY_MS: '300',
-        VENUE_SOCIAL_EMULATOR: '1',
+        VENUE_DEMO: '1',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

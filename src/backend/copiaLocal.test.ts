@@ -4,7 +4,7 @@ import { LOGIN } from '../core/store/state';
 import { createStore } from '../core/store/store';
 import CopiaLocal, { apagarCopias, guardarCopia, guardarVarias, lerCopia } from './copiaLocal';
 
-jest.mock('./cloud', () => ({ __esModule: true, default: { setTokenUser: jest.fn(), socket: () => null } }));
+jest.mock('./cloud', () => ({ __esModule: true, default: { setTokenUser: jest.fn(), getTokenUser: () => '', socket: () => null } }));
 
 const INGRESSO = { id: 12, codigo: 'ab12cd', nome: 'Pista', user_email: 'ana@x.test' };
 

@@ -45,7 +45,7 @@ it('opens the server emulator telling it our origin, and takes the answer of tha
   j.postar('http://localhost:8080', {}, { ...dados, idGoogle: 'outra-janela' });
   j.postar('http://localhost:8080', j.popup, { ...dados, provider: 'facebook' });
   j.postar('http://localhost:8080', j.popup, dados);
-  await expect(resposta).resolves.toEqual({ id: 'emu.tk', name: 'Ana', email: 'a@t.test', photo: '' });
+  await expect(resposta).resolves.toEqual({ id: 'emu.tk', name: 'Ana', email: 'a@t.test', photo: '', idToken: 'emu.tk' });
   expect(j.ouvintes.size).toBe(0);
 });
 

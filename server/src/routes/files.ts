@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Context } from '../context';
 import { fail } from '../http/errors';
-import { uploadsDir } from './upload';
+import { uploadsDir } from '../services/uploads';
 import { picturesDir } from '../seed/pictures';
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
@@ -22,7 +22,7 @@ export async function fileRoutes(app: FastifyInstance, ctx: Context): Promise<vo
       const bytes = await fs.promises.readFile(path.join(dir, name)).catch(() => fail(404, 'Imagem não encontrada'));
       return reply.type(TYPES[m[1]]).header('Cache-Control', 'public, max-age=86400').send(bytes);
     });
-  serve('/uploads', uploadsDir(ctx));
+  serve('/uploads', uploadsDir(ctx.options.dataDir));
   serve('/fotos', picturesDir(ctx.options.dataDir));
 
   const indexFile = path.join(ctx.options.webDir, 'index.html');

@@ -7,7 +7,9 @@ import type { Context } from '../context';
 import { type UserRow, createSession, userFromToken } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { type Campo, type Moldura, formulario, paginaGestao } from '../pages/gestao';
-import { md5, verifyPassword } from '../security';
+import { md5 } from '../security';
+import { sendPage } from '../http/headers';
+import { matchPassword } from '../services/users';
 import { conviteValido, encerrarSessao, usarConvite, usuarioPorEmail } from '../services/gestao';
 import { erroDoServico, lerFormulario } from './gestaoCampos';
 import { eventosRoutes } from './gestaoEventos';
@@ -49,7 +51,7 @@ export function tela(req: FastifyRequest, reply: FastifyReply, m: Omit<Moldura, 
     ? { tipo: 'ok' as const, texto: AVISOS[(req.query as { ok: string }).ok] }
     : undefined);
   const html = paginaGestao({ ...m, aviso, gestor: req.gestor ? { nome: req.gestor.nome, csrf: token } : undefined }, corpo(token));
-  return reply.status(status).type('text/html; charset=utf-8').send(html);
+  return sendPage(reply.status(status), html);
 }
 
 export function voltar(reply: FastifyReply, para: string, aviso: keyof typeof AVISOS) {
@@ -101,7 +103,7 @@ export async function gestaoRoutes(app: FastifyInstance, ctx: Context): Promise<
     // Who is signed in comes from the cookie; only managers pass. Then every form carries its token.
     g.addHook('preHandler', async (req, reply) => {
       if (LIVRES.has(req.routeOptions.url ?? '')) return;
-      const user = userFromToken(ctx.db, req.cookies[COOKIE] ?? '') as Gestor | undefined;
+      const user = userFromToken(ctx, req.cookies[COOKIE] ?? '') as Gestor | undefined;
       if (!user) {
         if (req.method === 'GET') return reply.redirect('/gestao/entrar', 303);
         throw new HttpError(401, 'Sua sessão terminou. Entre novamente.');
@@ -118,9 +120,15 @@ export async function gestaoRoutes(app: FastifyInstance, ctx: Context): Promise<
     g.post('/entrar', async (req, reply) => {
       const lido = lerFormulario(CAMPOS_ENTRAR, req.body);
       if (lido.ok) {
-        const user = usuarioPorEmail(ctx, String(lido.dados.email)) as Gestor | undefined;
+        const email = String(lido.dados.email);
+        // Counted against guessing like every sign-in, and as costly for an unknown e-mail as for a known one.
+        await app.limits.password.take(req, reply, email);
+        const user = usuarioPorEmail(ctx, email) as Gestor | undefined;
         // A right password without the manager role gets the same answer as a wrong one.
-        if (user?.gestor && (await verifyPassword(md5(String(lido.dados.senha)), user.senha_hash))) return abrirSessao(ctx, reply, user.id);
+        if ((await matchPassword(user, md5(String(lido.dados.senha)))) === 'current' && user?.gestor) {
+          await app.limits.password.giveBack(req, email);
+          return abrirSessao(ctx, reply, user.id);
+        }
         lido.erros._ = 'E-mail ou senha incorretos, ou a conta não tem acesso à gestão.';
       }
       return tela(req, reply, { titulo: 'Entrar na gestão' }, (t) =>

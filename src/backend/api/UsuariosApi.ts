@@ -20,8 +20,11 @@ export function salvar(dados: FormUsuario, callback?: Callback<User>): void {
   Cloud.post('usuarios', corpo, callback);
 }
 
-/** Sent unchanged: a caller that changes the password puts its digest in `senha` itself. */
-export function atualizar(dados: Partial<User>, callback?: Callback<User>): void {
+/**
+ * Sent unchanged: a caller that changes the password puts its digest in `senha` itself, and the current
+ * password's digest in `senha_old`.
+ */
+export function atualizar(dados: Partial<User> & { senha_old?: string }, callback?: Callback<User>): void {
   Cloud.put('usuarios', dados, callback);
 }
 

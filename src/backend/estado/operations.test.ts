@@ -162,7 +162,12 @@ describe('server sequences', () => {
     expect(store.getState().pub).toEqual({ id: 1 });
   });
 
-  it('logout clears the token, tells the channel and signs out', () => {
+  it.each([
+    ['the server answers', async () => new Response('{"msg":"Sessão encerrada"}', { status: 200 })],
+    ['the server cannot be reached', async () => Promise.reject(new TypeError('Network request failed'))],
+  ])('logout ends the session on the server with its token, clears it, tells the channel and signs out when %s', async (_caso, resposta) => {
+    const fetchMock = jest.fn(resposta);
+    global.fetch = fetchMock as unknown as typeof fetch;
     const store = createStore();
     actions.setStore(store);
     Cloud.setTokenUser('x');
@@ -171,5 +176,19 @@ describe('server sequences', () => {
     expect(Cloud.getTokenUser()).toBe('');
     expect(emit).toHaveBeenCalledWith('reconectar', {});
     expect(store.getState().user).toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, pedido] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toMatch(/\/usuarios\/sair$/);
+    expect(pedido.method).toBe('POST');
+    expect((pedido.headers as Record<string, string>)['token-user']).toBe('x');
+    await esperar();
+  });
+
+  it('logout without a session asks the server nothing', () => {
+    const fetchMock = jest.fn();
+    global.fetch = fetchMock as unknown as typeof fetch;
+    actions.setStore(createStore());
+    actions.logout();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });

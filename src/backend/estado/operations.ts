@@ -101,6 +101,8 @@ export function atualizarCarinho(callback: (action?: Action, error?: ApiError) =
 }
 
 export function logout(): void {
+  // The request takes the token with it before it is cleared here.
+  if (Cloud.getTokenUser()) LoginApi.sair();
   Cloud.setTokenUser('');
   Cloud.socket()?.emit('reconectar', {});
   store?.dispatch({ type: LOGOUT });

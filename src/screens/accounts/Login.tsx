@@ -78,7 +78,8 @@ export function Login({ navigation, screenProps }: TabProps) {
       setLoad(false);
       return;
     }
-    LoginApi.loginGoogle({ nome: conta.name, email: conta.email, foto: conta.photo, idGoogle: conta.id }, fimDoLogin);
+    // The server reads who signed in from the signed token alone.
+    LoginApi.loginGoogle({ nome: conta.name, email: conta.email, foto: conta.photo, idGoogle: conta.idToken }, fimDoLogin);
   }
 
   function logarGoogle() {
@@ -88,7 +89,7 @@ export function Login({ navigation, screenProps }: TabProps) {
 
   function appleSignIn(r: RespostaApple) {
     setLoad(true);
-    LoginApi.loginApple({ nome: nomeApple(r), email: r.email ?? '', id_apple: r.user ?? '' }, fimDoLogin);
+    LoginApi.loginApple({ nome: nomeApple(r), email: r.email ?? '', id_apple: r.identityToken ?? '' }, fimDoLogin);
   }
 
   function pedirApple() {
