@@ -30,4 +30,25 @@ noChromium(async (venue, browser) => {
   // The page itself holds the splash, so its 1500 ms count from the first paint; the rest is
   // the first draw of the stack.
   figura('inicio.home_apos_splash', mediana(espera), 'ms', 0);
+
+  // A returning customer at 4× CPU slowdown: the build already in the browser's cache, Home with
+  // the feed timed from navigation, beside a minimal page of the same server (the staff sign-in).
+  const ctx = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await (await ctx.newPage()).goto(venue.url);
+  const lenta: number[] = [];
+  const minima: number[] = [];
+  for (let i = 0; i < RODADAS; i++) {
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await marcarPinturas(page, ['home']);
+    await page.goto(venue.url);
+    lenta.push(await pintadoEm(page, 'home'));
+    await page.goto(`${venue.url}/staff`, { waitUntil: 'load' });
+    minima.push(await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd));
+    await page.close();
+  }
+  await ctx.close();
+  figura('inicio.home_4x', mediana(lenta), 'ms', 0);
+  figura('inicio.minima_4x', mediana(minima), 'ms', 0);
 });

@@ -42,7 +42,7 @@ function inviteManager(address: string | undefined): number {
   const db = openDatabase(options.dataDir);
   try {
     const token = criarConvite(terminalContext(db, options, serverSecret(db)), email);
-    const base = (process.env.VENUE_URL_PUBLICA || `http://localhost:${options.port}`).replace(/\/+$/, '');
+    const base = options.publicUrl || `http://localhost:${options.port}`;
     console.log(`Acesso de gestor para ${email}. Abra em até ${CONVITE_HORAS} horas (vale uma vez):`);
     console.log(`${base}/gestao/acesso/${token}`);
     return 0;

@@ -2,15 +2,15 @@ import { DarkTheme, NavigationContainer, StackActions } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import Cloud from '../backend/cloud';
 import Socket from '../backend/socket';
 import type { Pub } from '../backend/types';
 import { COLUNA, InitApp, KitGaleria, LimiteDeErro, MSG_CONEXAO, ROTA_GALERIA, openDialog, pedeGaleria, setUploadConfig, showMessage } from '../kit';
+import { GestureRoot } from '../platform/GestureRoot';
 import { splashJaMostrado } from '../platform/splashShown';
-import { routes } from './routes';
+import { buscarTelas, routes } from './routes';
 import type { RootStackParamList } from '../screens/rotas';
 import type { ScreenProps } from '../screens/screen';
 import { chamarFocoApp, setPedirParaLogar, type Nav, type Services } from '../screens/services';
@@ -109,8 +109,17 @@ export function Root({ store, services }: { store: Store; services: Services }) 
 
   const janela = useWindowDimensions();
   const pronto = !abertura && !!pub.id;
+  useEffect(() => {
+    if (!pronto) return;
+    // The other screens' code once the first screen is up and idle, so opening one never waits for it.
+    // A fetch that fails (no connection) is tried again when its screen opens.
+    const buscar = () => void buscarTelas().catch(() => {});
+    const ocioso = (globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+    if (ocioso) ocioso(buscar, { timeout: 3000 });
+    else setTimeout(buscar, 0);
+  }, [pronto]);
   return (
-    <GestureHandlerRootView style={s.fill}>
+    <GestureRoot style={s.fill}>
       <SafeAreaProvider initialMetrics={medidasIniciais(janela)}>
         <StoreContext.Provider value={store}>
           <PaperProvider>
@@ -132,7 +141,7 @@ export function Root({ store, services }: { store: Store; services: Services }) 
           </PaperProvider>
         </StoreContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -9,8 +9,17 @@ import { picturesDir } from '../seed/pictures';
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
 
-/** The web build's service worker: always asked of the server, so a new build reaches the browsers at their next start. */
-export const SERVICE_WORKER = '/sw.js';
+/** A name carrying its content's hash (the bundler's 32 hex digits) never changes content. */
+const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+(\.br|\.gz)?$/;
+
+/**
+ * Hashed files are kept for a year without asking again; everything else (the page, the service
+ * worker, so that a new build reaches the browsers at their next start, the build's metadata) is
+ * asked again every time and answered 304 while unchanged.
+ */
+export function cacheControlOf(file: string): string {
+  return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 /** Uploaded and seeded pictures, and the web build of the app at the root. */
 export async function fileRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
@@ -27,11 +36,18 @@ export async function fileRoutes(app: FastifyInstance, ctx: Context): Promise<vo
 
   const indexFile = path.join(ctx.options.webDir, 'index.html');
   if (fs.existsSync(indexFile)) {
-    await app.register(fastifyStatic, { root: ctx.options.webDir, prefix: '/', wildcard: false, index: 'index.html' });
-    // After the static files' own headers, which would let the browser keep it.
-    app.addHook('onSend', async (req, reply, payload) => {
-      if (req.url.split('?')[0] === SERVICE_WORKER) reply.header('Cache-Control', 'no-cache');
-      return payload;
+    await app.register(fastifyStatic, {
+      root: ctx.options.webDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      // The build writes .br and .gz beside each text file; the ETag makes a reload of the rest a 304.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('Cache-Control', cacheControlOf(file));
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
     });
     // Addresses of the app's own screens load the app.
     app.get('/*', async (req, reply) => {

@@ -4,13 +4,13 @@ import csrf from '@fastify/csrf-protection';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import type { Context } from '../context';
-import { type UserRow, createSession, userFromToken } from '../http/auth';
+import { type UserRow, createSession, endSession, userFromToken } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { type Campo, type Moldura, formulario, paginaGestao } from '../pages/gestao';
 import { md5 } from '../security';
 import { sendPage } from '../http/headers';
 import { matchPassword } from '../services/users';
-import { conviteValido, encerrarSessao, usarConvite, usuarioPorEmail } from '../services/gestao';
+import { conviteValido, usarConvite, usuarioPorEmail } from '../services/gestao';
 import { erroDoServico, lerFormulario } from './gestaoCampos';
 import { eventosRoutes } from './gestaoEventos';
 import { barRoutes } from './gestaoBar';
@@ -28,7 +28,9 @@ declare module 'fastify' {
 }
 
 const COOKIE = 'gestao';
-const cookieOpts = { path: '/gestao', httpOnly: true, sameSite: 'strict', secure: 'auto' } as const;
+/** Secure whenever the venue's public address is https (a proxy in front), else as the request came. */
+const cookieOpts = (ctx: Context) =>
+  ({ path: '/gestao', httpOnly: true, sameSite: 'strict', secure: ctx.options.publicUrl.startsWith('https:') ? true : 'auto' }) as const;
 const LIVRES = new Set(['/gestao/entrar', '/gestao/acesso/:token']);
 
 /** Notices a page shows after a change sent the browser back to it. */
@@ -73,7 +75,7 @@ const CAMPOS_SENHA: Campo[] = [
 ];
 
 function abrirSessao(ctx: Context, reply: FastifyReply, userId: number) {
-  reply.setCookie(COOKIE, createSession(ctx, userId), cookieOpts);
+  reply.setCookie(COOKIE, createSession(ctx, userId), cookieOpts(ctx));
   return reply.redirect('/gestao', 303);
 }
 
@@ -83,7 +85,7 @@ export async function gestaoRoutes(app: FastifyInstance, ctx: Context): Promise<
     await g.register(cookie);
     await g.register(formbody);
     await g.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 8 * 1024 * 1024, files: 30, fields: 60 } });
-    await g.register(csrf, { cookieKey: 'gestao_csrf', cookieOpts });
+    await g.register(csrf, { cookieKey: 'gestao_csrf', cookieOpts: cookieOpts(ctx) });
 
     g.setErrorHandler((error: Error & { statusCode?: number; code?: string }, req, reply) => {
       const status = error instanceof HttpError ? error.status : (error.statusCode ?? 500);
@@ -157,8 +159,8 @@ export async function gestaoRoutes(app: FastifyInstance, ctx: Context): Promise<
     });
 
     g.post('/sair', async (req, reply) => {
-      encerrarSessao(ctx, req.cookies[COOKIE] ?? '');
-      reply.clearCookie(COOKIE, cookieOpts);
+      endSession(ctx, req.cookies[COOKIE] ?? '');
+      reply.clearCookie(COOKIE, cookieOpts(ctx));
       return reply.redirect('/gestao/entrar', 303);
     });
 
