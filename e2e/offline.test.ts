@@ -3,14 +3,14 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { after, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { recordFigures } from '../scripts/reliability/figures';
 import { api, comprar, sessao, type Voucher } from './api';
 import { flash, semFlash } from './avisos';
 import { entrar } from './flows';
-import { newPage, screenshot, tid, usarPalco, type Venue } from './harness';
-import { abrirPonte } from './ponte';
+import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, usarPalco, type Venue } from './harness';
+import { abrirPonte, type Ponte } from './ponte';
 
 const CLIENTE = { email: 'cliente@torvane.test', senha: 'cliente123' };
 const EQUIPE = { email: 'equipe@torvane.test', senha: 'equipe123' };
@@ -226,36 +226,6 @@ describe('vouchers without signal', () => {
     await page.close();
   });
 
-  it('a validation made while the network was down shows within 2 s of the channel\'s return', async () => {
-    const token = await sessao(palco.venue, CLIENTE);
-    const equipe = await sessao(palco.venue, EQUIPE);
-    const ponte = await abrirPonte(palco.venue.url);
-    try {
-      const page = await newPage(palco.browser);
-      const reconectar = gravarReconectar(page);
-      await entrar(page, ponte.url, CLIENTE.email, CLIENTE.senha);
-      for (let i = 0; i < TENTATIVAS; i++) {
-        const ingresso = await novoIngresso(palco.venue, token);
-        await abrirPaginaDoIngresso(page, ingresso);
-        await vigiarCheck(page);
-        const antes = reconectar.length;
-        ponte.cortar();
-        await page.waitForTimeout(300);
-        await api(palco.venue, 'PUT', 'staff/validar', { codigo: ingresso.codigo }, equipe);
-        await page.waitForTimeout(1000);
-        ponte.religar();
-        const checkEm = await esperarCheck(page);
-        assert.ok(reconectar.length > antes, 'the channel came back and said who is here');
-        placar.queda.push(checkEm - reconectar[antes]);
-        await page.locator(tid('pg-voucher')).locator(tid('voltar')).click();
-      }
-      for (const t of placar.queda) assert.ok(t <= 2000, `validation shown ${t} ms after the channel's return`);
-      await page.close();
-    } finally {
-      await ponte.fechar();
-    }
-  });
-
   it('a request that hangs ends in the connection message and a way to try again', async () => {
     const page = await newPage(palco.browser);
     await entrar(page, palco.venue.url, CLIENTE.email, CLIENTE.senha);
@@ -275,6 +245,49 @@ describe('vouchers without signal', () => {
     await page.locator(tid('tab-bar')).locator(tid('tentar-novamente')).click();
     await page.locator(tid('tab-bar')).locator('[data-testid^="produto-"]').first().waitFor(ESPERA);
     for (const soltar of presos) soltar();
+    await page.close();
+  });
+});
+
+describe('the live channel after a network drop', () => {
+  // The phone's network between the browser and the server, which the test cuts; the server
+  // states its addresses (pictures) through the bridge, as a venue's public address would.
+  const palco = {} as { venue: Venue; browser: Browser };
+  let ponte: Ponte;
+  before(async () => {
+    ponte = await abrirPonte();
+    palco.venue = await startVenue({ VENUE_URL_PUBLICA: ponte.url });
+    ponte.apontar(palco.venue.url);
+    palco.browser = await launchBrowser();
+  });
+  after(async () => {
+    await palco.browser?.close();
+    if (palco.venue) await encerrar(palco.venue);
+    await ponte?.fechar();
+  });
+
+  it('a validation made while the network was down shows within 2 s of the channel\'s return', async () => {
+    const token = await sessao(palco.venue, CLIENTE);
+    const equipe = await sessao(palco.venue, EQUIPE);
+    const page = await newPage(palco.browser);
+    const reconectar = gravarReconectar(page);
+    await entrar(page, ponte.url, CLIENTE.email, CLIENTE.senha);
+    for (let i = 0; i < TENTATIVAS; i++) {
+      const ingresso = await novoIngresso(palco.venue, token);
+      await abrirPaginaDoIngresso(page, ingresso);
+      await vigiarCheck(page);
+      const antes = reconectar.length;
+      ponte.cortar();
+      await page.waitForTimeout(300);
+      await api(palco.venue, 'PUT', 'staff/validar', { codigo: ingresso.codigo }, equipe);
+      await page.waitForTimeout(1000);
+      ponte.religar();
+      const checkEm = await esperarCheck(page);
+      assert.ok(reconectar.length > antes, 'the channel came back and said who is here');
+      placar.queda.push(checkEm - reconectar[antes]);
+      await page.locator(tid('pg-voucher')).locator(tid('voltar')).click();
+    }
+    for (const t of placar.queda) assert.ok(t <= 2000, `validation shown ${t} ms after the channel's return`);
     await page.close();
   });
 });
