@@ -106,12 +106,16 @@ export function usarPalco(env: Record<string, string> = {}): { venue: Venue; bro
   return palco;
 }
 
-/** A phone-sized page that fails the test on any uncaught error of the app. */
+/** A phone-sized page that fails the test on any uncaught error of the app or anything the security policy blocks. */
 export async function newPage(target: Browser | BrowserContext): Promise<Page> {
   const ctx = 'newContext' in target ? await target.newContext({ viewport: { width: 412, height: 860 } }) : target;
   const page = await ctx.newPage();
   page.on('pageerror', (e) => {
     throw new Error(`page error: ${e.message}`);
+  });
+  // Whatever the server's security policy blocks is a fault of the policy or of the page.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/.test(m.text())) throw new Error(`blocked by the policy: ${m.text()}`);
   });
   return page;
 }

@@ -15,6 +15,13 @@ export type VenueIo = Server<Recebidos, Enviados>;
 
 export function attachSocket(http: HttpServer, ctx: Omit<Context, 'notify' | 'dropEndedSockets'>): VenueIo {
   const io: VenueIo = new Server(http, { cors: { origin: '*' }, serveClient: false });
+  // The channel's own HTTP answers (long polling) bypass Fastify, so they get the same headers here.
+  io.engine.on('headers', (headers: Record<string, string>) => {
+    headers['Content-Security-Policy'] = "default-src 'none'; frame-ancestors 'none'";
+    headers['X-Content-Type-Options'] = 'nosniff';
+    headers['Referrer-Policy'] = 'no-referrer';
+    headers['X-Frame-Options'] = 'DENY';
+  });
 
   io.use((socket, next) => {
     const token = socket.handshake.query.token_api;

@@ -67,7 +67,7 @@ describe('an exposed server', () => {
   after(() => t.close());
 
   test('every page and answer carries the security headers, and none can be framed', async () => {
-    for (const route of ['/', '/staff', `/voucher/compartilhar/${hash}`, '/voucher/compartilhar/0', '/emulador/google', '/v1/sobre', '/fotos/nada.png']) {
+    for (const route of ['/socket.io/?EIO=4&transport=polling&token_api=test-api-token-0123456789abcdef00', '/', '/staff', `/voucher/compartilhar/${hash}`, '/voucher/compartilhar/0', '/emulador/google', '/v1/sobre', '/fotos/nada.png']) {
       const r = await fetch(`${t.url}${route}`, { headers: { Accept: 'text/html' } });
       const csp = r.headers.get('content-security-policy') ?? '';
       assert.match(csp, /frame-ancestors 'none'/, route);
@@ -119,8 +119,8 @@ describe('an exposed server', () => {
       title: 'Slow clients',
       headline: { label: 'Slow clients dropped', value: `${drops.length} connections sending a byte a second: all dropped, the last after ${(Math.max(headers, bodies) / 1000).toFixed(1)} s` },
       figures: {
-        'Connections trickling their headers': PER_KIND, 'Dropped after at most (s)': (headers / 1000).toFixed(1),
-        'Connections trickling their body': PER_KIND, 'Dropped after at most (s) ': (bodies / 1000).toFixed(1),
+        'Connections trickling their headers': PER_KIND, 'Headers trickled: all dropped within (s)': (headers / 1000).toFixed(1),
+        'Connections trickling their body': PER_KIND, 'Body trickled: all dropped within (s)': (bodies / 1000).toFixed(1),
         'Limit asked (s)': 30,
       },
       lost: 0,

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import PubApi from '../../backend/api/PubApi';
 import Push from '../../backend/push';
@@ -21,6 +21,10 @@ const CONTEUDO: Record<Aba['key'], React.ComponentType<TabProps>> = {
   vaucher: tardia(() => import('../vouchers/VoucherTab').then((m) => m.VoucherTab)),
   perfil: tardia(() => import('./Perfil').then((m) => m.Perfil)),
 };
+
+// A tab page off screen is hidden from screen readers and, on the web, out of the Tab order too
+// (`inert`): otherwise Tab walks into it and the pager slides half-way towards it.
+const FORA = Platform.select<ViewProps>({ web: { inert: true } as ViewProps, default: {} });
 
 function indiceValido(i: unknown): number {
   const n = Number(i);
@@ -73,7 +77,17 @@ export function TabbedHome({ navigation, screenProps }: TabProps) {
         onIndexChange={(i) => pedirAba(i, true)}
         renderScene={({ route }) => {
           const Conteudo = CONTEUDO[route.key];
-          return <Conteudo navigation={navigation} screenProps={screenProps} />;
+          const mostrada = ABAS[recusada ?? index]?.key === route.key;
+          return (
+            <View
+              style={s.tabs}
+              aria-hidden={!mostrada}
+              importantForAccessibility={mostrada ? 'auto' : 'no-hide-descendants'}
+              {...(mostrada ? null : FORA)}
+            >
+              <Conteudo navigation={navigation} screenProps={screenProps} />
+            </View>
+          );
         }}
         tabBarPosition="bottom"
         renderTabBar={() => (
