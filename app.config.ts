@@ -21,9 +21,18 @@ export interface Settings {
   /** 0 when unset. */
   qtdLista: number;
   theme: string;
+  /** How long a request may wait for its whole answer. */
+  requestTimeoutMs: number;
+  /** The venue's IANA time zone, for times the app states as the venue's own. */
+  venueTimeZone: string;
 }
 
 type Env = Record<string, string | undefined>;
+
+const positivo = (texto: string, padrao: number) => {
+  const n = Number(texto);
+  return texto !== '' && Number.isFinite(n) && n > 0 ? n : padrao;
+};
 
 export function settingsFromEnv(env: Env): Settings {
   const get = (name: string, fallback: string) => {
@@ -53,6 +62,8 @@ export function settingsFromEnv(env: Env): Settings {
     voucherShareSite: get('VOUCHER_SHARE_SITE', ''),
     qtdLista: Number.isInteger(qtd) && qtd > 0 ? qtd : 0,
     theme: get('THEME', 'dark'),
+    requestTimeoutMs: positivo(get('REQUEST_TIMEOUT_MS', ''), 10000),
+    venueTimeZone: get('VENUE_TIME_ZONE', 'America/Sao_Paulo'),
   };
 }
 

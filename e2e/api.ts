@@ -21,3 +21,30 @@ export async function api<T>(venue: Venue, metodo: string, caminho: string, corp
   if (!r.ok) throw new Error(`${metodo} ${caminho}: ${r.status} ${JSON.stringify(dados)}`);
   return dados;
 }
+
+export interface Voucher {
+  id: number;
+  codigo: string;
+  nome: string;
+  validado: string;
+}
+
+/** A session token of a demo user, as the app's e-mail login gets it. */
+export const sessao = async (venue: Venue, u: { email: string; senha: string }) =>
+  (await api<{ token: string }>(venue, 'GET', `login?email=${encodeURIComponent(u.email)}&senha=${md5(u.senha)}`)).token;
+
+/** Buys paid tickets and drinks for the customer with the saved card, as the payment screen does. */
+export async function comprar(venue: Venue, token: string, quantos: { ingressos: number; bebidas: number }): Promise<void> {
+  const eventos = await api<{ id: number }[]>(venue, 'GET', 'eventos?plataforma=app', undefined, token);
+  const ingressos = await api<{ id: number; free?: boolean; app?: boolean; quantidade_restante?: number }[]>(
+    venue, 'GET', `ingressos?id_evento=${eventos[0].id}`, undefined, token,
+  );
+  const ingresso = ingressos.find((i) => !i.free && i.app !== false && (i.quantidade_restante ?? 1) > 0)!;
+  const itens = await api<{ id: number; free?: boolean; valor: number; quantidade?: number }[]>(venue, 'GET', 'caixa/app', undefined, token);
+  const bebida = itens.find((i) => !i.free && Number(i.valor) > 0 && (i.quantidade ?? 1) > 0)!;
+  const [cartao] = await api<{ id: number }[]>(venue, 'GET', 'meus/cartoes', undefined, token);
+  const { id } = await api<{ id: number }>(venue, 'GET', 'carrinhos', undefined, token);
+  if (quantos.ingressos) await api(venue, 'POST', 'carrinhos/produtos', { id_carrinho: id, id_ingresso: ingresso.id, quantidade: quantos.ingressos }, token);
+  if (quantos.bebidas) await api(venue, 'POST', 'carrinhos/produtos', { id_carrinho: id, id_item_caixa: bebida.id, quantidade: quantos.bebidas }, token);
+  await api(venue, 'POST', 'pagamentos/finalizar', { id_carrinho: id, id_meu_cartao: cartao.id, tipo: 'card' }, token);
+}

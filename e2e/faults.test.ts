@@ -200,9 +200,9 @@ describe('faults', () => {
     const antes = enviados.length;
     await venue.restart();
     const inicio = Date.now();
-    // The channel comes back by itself (the server closed it, so only the app's retry brings it
-    // back) and says again who is on this end.
-    const quem = await esperarReconectar(page, enviados, antes, 25000);
+    // The channel comes back by itself (the server said goodbye, and the app asked again at once)
+    // and says again who is on this end.
+    const quem = await esperarReconectar(page, enviados, antes, 10000);
     placar.segundosAteCanal = Math.round((Date.now() - inicio) / 100) / 10;
     assert.equal(String(quem.id), String(id));
     assert.equal(typeof quem.token, 'string');
@@ -253,11 +253,11 @@ describe('faults', () => {
   });
 });
 
-// Answers the contract does not allow, each faked in front of the real server.
+// Answers the contract does not allow, each faked in front of the real server; a person reads Portuguese, never a parser's complaint.
 const ESTRANHAS: { nome: string; status: number; body: string; contentType?: string; texto: string }[] = [
-  { nome: 'an HTML page', status: 200, body: '<!doctype html><title>Gateway</title>', contentType: 'text/html', texto: 'not JSON' },
-  { nome: 'an empty body', status: 200, body: '', texto: 'not JSON' },
-  { nome: 'a 500 without body', status: 500, body: '', texto: 'not JSON' },
+  { nome: 'an HTML page', status: 200, body: '<!doctype html><title>Gateway</title>', contentType: 'text/html', texto: CONEXAO },
+  { nome: 'an empty body', status: 200, body: '', texto: CONEXAO },
+  { nome: 'a 500 without body', status: 500, body: '', texto: CONEXAO },
   { nome: 'a 500 with a message', status: 500, body: '{"msg":"Falha interna do servidor"}', texto: 'Falha interna do servidor' },
   { nome: 'a 500 with a record of no message', status: 500, body: '{"ok":false}', texto: CONEXAO },
 ];
@@ -336,7 +336,7 @@ describe('answers that are not JSON, empty or 500', () => {
       await route.fulfill({ status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
     });
     await page.locator(tid('pagar-agora')).click();
-    await alerta(page, 'Erro no processamento', 'not JSON');
+    await alerta(page, 'Erro no processamento', CONEXAO);
     await page.unroute(FINALIZAR);
     conferir(venue, idCarrinho, { status: 'pago', cobrancas: 1, vouchers: 1 });
     // Pressing again asks about a paid cart: the server answers paid and charges nothing more.

@@ -52,7 +52,7 @@ export async function startVenue(env: Record<string, string> = {}): Promise<Venu
         VENUE_DATA_DIR: dataDir,
         VENUE_WEB_DIR: process.env.VENUE_WEB_DIR ?? join(raiz, 'dist'),
         VENUE_PAYMENT_DELAY_MS: '300',
-        VENUE_SOCIAL_EMULATOR: '1',
+        VENUE_DEMO: '1',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -106,12 +106,16 @@ export function usarPalco(env: Record<string, string> = {}): { venue: Venue; bro
   return palco;
 }
 
-/** A phone-sized page that fails the test on any uncaught error of the app. */
+/** A phone-sized page that fails the test on any uncaught error of the app or anything the security policy blocks. */
 export async function newPage(target: Browser | BrowserContext): Promise<Page> {
   const ctx = 'newContext' in target ? await target.newContext({ viewport: { width: 412, height: 860 } }) : target;
   const page = await ctx.newPage();
   page.on('pageerror', (e) => {
     throw new Error(`page error: ${e.message}`);
+  });
+  // Whatever the server's security policy blocks is a fault of the policy or of the page.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/.test(m.text())) throw new Error(`blocked by the policy: ${m.text()}`);
   });
   return page;
 }

@@ -84,7 +84,7 @@ describe('secrets in the browser', () => {
     await page.locator(tid('login')).waitFor({ timeout: 15000 });
     await page.close();
 
-    recordFigures('palco.browser-secrets', {
+    recordFigures('browser-secrets', {
       title: 'Secrets in the palco.browser',
       headline: { label: 'Secrets in the palco.browser', value: `token and password digest found in none of ${lugares(guardado) + lugares(depois)} stored values` },
       figures: {

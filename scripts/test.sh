@@ -10,6 +10,7 @@ step "Type check"
 npx tsc --noEmit -p .
 npx tsc --noEmit -p server
 npx tsc --noEmit -p e2e
+npx tsc --noEmit -p scripts/bench
 
 step "Lint"
 npx eslint --max-warnings 0 .

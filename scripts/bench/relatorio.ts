@@ -20,16 +20,30 @@ const METAS: Meta[] = [
   { figura: /^inicio\.home$/, alvo: '≤ 1600 ms', cumpre: (v) => v <= 1600 },
   { figura: /^validacao\.p95$/, alvo: '≤ 100 ms', cumpre: (v) => v <= 100 },
   { figura: /^validacao\.n$/, alvo: '≥ 20', cumpre: (v) => v >= 20 },
-  { figura: /^build\.js$/, alvo: '≤ 500 KB', cumpre: (v) => v <= 500 },
+  { figura: /^inicio\.home_4x$/, alvo: '≤ 1600 ms', cumpre: (v) => v <= 1600 },
+  { figura: /^build\.js$/, alvo: '≤ 300 KB', cumpre: (v) => v <= 300 },
+  { figura: /^crescimento\..*\.manteve$/, alvo: '≥ 0.5 ×', cumpre: (v) => v >= 0.5 },
+  { figura: /^crescimento\..*\.cheio_p99$/, alvo: '≤ 50 ms', cumpre: (v) => v <= 50 },
+  { figura: /^crescimento\.feed\..*razao_nua$/, alvo: '≥ 0.25 ×', cumpre: (v) => v >= 0.25 },
+  { figura: /^crescimento\.lista\..*razao_nua$/, alvo: '≥ 0.15 ×', cumpre: (v) => v >= 0.15 },
+  { figura: /^farol\.desempenho$/, alvo: '≥ 90', cumpre: (v) => v >= 90 },
+  { figura: /^farol\.lcp$/, alvo: '≤ 2.5 s', cumpre: (v) => v <= 2.5 },
+  { figura: /^farol\.tbt$/, alvo: '≤ 200 ms', cumpre: (v) => v <= 200 },
+  { figura: /^farol\.cls$/, alvo: '≤ 0.1', cumpre: (v) => v <= 0.1 },
+  { figura: /^farol\.(boas_praticas|seo|acessibilidade)$/, alvo: '100', cumpre: (v) => v >= 100 },
   { figura: /^build\.fontes$/, alvo: '≤ 60 KB', cumpre: (v) => v <= 60 },
   { figura: /^lista\.heap$/, alvo: '< 60 MB', cumpre: (v) => v < 60 },
 ];
 
 const BENCHS: [string, string][] = [
   ['qr.ts', 'QR picture: `gerarQRcode` (BMP) against the qrcode library\'s PNG data address of the same size, median time per picture of 15 rounds of 40, ratio taken round by round'],
-  ['inicio.ts', 'Start-up in Chromium against the local server, a fresh context each time: first paint of the splash and of `Home` from the start of navigation, median of 9 (the page itself holds the splash, which stays 1500 ms from its first paint)'],
+  ['inicio.ts', 'Start-up in Chromium against the local server, a fresh context each time: first paint of the splash and of `Home` from the start of navigation, median of 9 (the page itself holds the splash, which stays 1500 ms from its first paint); then a returning customer (the build in the browser\'s cache) at 4× CPU slowdown: `Home` with the feed from navigation, beside the load of the staff sign-in page of the same server'],
   ['validacao.ts', 'Live validation: from the staff API\'s answer to the green check painted on the open voucher page, 24 validations'],
   ['construcao.ts', 'Web build: gzipped bytes of the scripts a first load fetches and of the fonts; chunks fetched later apart'],
+  ['pacotes.ts', 'Bundle report: the first script\'s gzipped bytes by npm package (the app\'s own code by folder), biggest first, from a build with source maps by source-map-explorer; each file is compressed alone, so the parts add up to more than the whole'],
+  ['crescimento.ts', 'Reads as the season sells: requests/s and p99 with 10 connections (autocannon, 4 s after 1 s of warm-up) of the bar menu, an event\'s ticket kinds (signed in), the events feed and the first page of the customer\'s ticket list, on the demo data (with a full first page of 15 tickets) and again after 100,000 more sold vouchers in 20,000 paid carts of 2,000 customers, issued by the server\'s own voucher code; `manteve` is full over demo throughput, `razao_nua` each route over a bare Fastify + better-sqlite3 route of the same database measured right after it'],
+  ['farol.ts', 'Lighthouse 12.2.3\'s mobile audit with its default settings (simulated slow 4G, 4× CPU) of a first visit to the app\'s address on Debian\'s Chromium: the median of three runs by performance score'],
+  ['capacidade.ts', 'Capacity: customers on the typical road at once (event, tickets, cart, pay with a saved card, vouchers, the staff validating the ticket), 10 s a step at 25, 50, 100, … customers, until the p95 of all calls passes 200 ms; the payment processor answers at once. The load comes from one node process on the same machine'],
   ['lista.ts', 'The voucher list with 500 tickets scrolled to its end, 15 a page: time until the oldest row shows, pages asked for, JavaScript heap after a collection'],
 ];
 

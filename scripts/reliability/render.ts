@@ -11,8 +11,12 @@ const CHECKS: { name: string; label: string; by: string }[] = [
   { name: 'forms', label: 'Bad form inputs refused', by: 'the browser form tests' },
   { name: 'access', label: 'Roles × routes checked', by: 'node --import tsx scripts/reliability/server.ts' },
   { name: 'secrets', label: 'Secrets on the server', by: 'node --import tsx scripts/reliability/server.ts' },
+  { name: 'attempts', label: 'Attempts limited', by: 'node --import tsx scripts/reliability/server.ts' },
+  { name: 'holds', label: 'Holds released', by: 'node --import tsx scripts/reliability/server.ts' },
+  { name: 'slow-clients', label: 'Slow clients dropped', by: 'node --import tsx scripts/reliability/server.ts' },
   { name: 'browser-secrets', label: 'Secrets in the browser', by: 'the browser secrets test' },
   { name: 'load', label: 'Load held', by: 'node --import tsx scripts/load/run.ts' },
+  { name: 'offline', label: 'Voucher pages opened offline', by: 'the browser offline tests' },
 ];
 
 const cell = (text: unknown) => String(text).replace(/\|/g, '\\|').replace(/\n/g, ' ');

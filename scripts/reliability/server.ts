@@ -2,9 +2,9 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { render } from './render';
 
-/** Runs the server's fuzz, access and secrets tests with their figures kept, then renders docs/reliability.md. */
+/** Runs the server's fuzz, access, secrets and abuse tests with their figures kept, then renders docs/reliability.md. */
 const root = path.join(__dirname, '..', '..');
-const tests = ['fuzz', 'access', 'secrets'].map((name) => path.join('server', 'test', `${name}.test.ts`));
+const tests = ['fuzz', 'access', 'secrets', 'abuse', 'holds', 'exposure'].map((name) => path.join('server', 'test', `${name}.test.ts`));
 const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests], {
   cwd: root,
   stdio: 'inherit',

@@ -1,5 +1,5 @@
-import { optionsFromEnv } from './config';
-import { outboxNotifier } from './context';
+import { SettingError, optionsFromEnv } from './config';
+import { terminalContext } from './context';
 import { openDatabase, serverSecret } from './db/db';
 import { HttpError } from './http/errors';
 import { validateVoucher } from './services/vouchers';
@@ -15,7 +15,11 @@ function validateFromTerminal(code: string | undefined): number {
   const options = optionsFromEnv();
   const db = openDatabase(options.dataDir);
   try {
-    const v = validateVoucher({ db, options, secret: serverSecret(db), notify: outboxNotifier(db) }, code, null);
+    const v = validateVoucher(
+      terminalContext(db, options, serverSecret(db)),
+      code,
+      null,
+    );
     console.log(`Validado: ${v.nome}${v.evento_nome ? ` · ${v.evento_nome}` : ''} · ${v.user_nome || 'sem titular'} · ${v.codigo}`);
     return 0;
   } catch (error) {
@@ -37,8 +41,8 @@ function inviteManager(address: string | undefined): number {
   const options = optionsFromEnv();
   const db = openDatabase(options.dataDir);
   try {
-    const token = criarConvite({ db, options, secret: serverSecret(db), notify: outboxNotifier(db) }, email);
-    const base = (process.env.VENUE_URL_PUBLICA || `http://localhost:${options.port}`).replace(/\/+$/, '');
+    const token = criarConvite(terminalContext(db, options, serverSecret(db)), email);
+    const base = options.publicUrl || `http://localhost:${options.port}`;
     console.log(`Acesso de gestor para ${email}. Abra em até ${CONVITE_HORAS} horas (vale uma vez):`);
     console.log(`${base}/gestao/acesso/${token}`);
     return 0;
@@ -62,7 +66,11 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  const server = await startServer();
+  const options = optionsFromEnv();
+  if (options.demo) {
+    console.log('Demo mode (VENUE_DEMO=1): demo venue, demo accounts with known passwords and the sign-in emulator. Never on a venue\'s server.');
+  }
+  const server = await startServer(options);
   console.log(`Torvane Pub venue server at ${server.url}`);
   const stop = () => {
     server.close().then(
@@ -78,6 +86,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => {
-  console.error(error);
+  console.error(error instanceof SettingError ? error.message : error);
   process.exit(1);
 });

@@ -2,19 +2,28 @@ import crypto from 'node:crypto';
 
 const SCRYPT_KEYLEN = 32;
 
+// Runs on libuv's thread pool, so hashing never holds up the event loop.
+const scrypt = (digest: string, salt: Buffer) =>
+  new Promise<Buffer>((resolve, reject) => crypto.scrypt(digest, salt, SCRYPT_KEYLEN, (error, key) => (error ? reject(error) : resolve(key))));
+
 /** Hashes the MD5 digest the app sends, so a stolen database does not hold password equivalents. */
-export function hashPassword(digest: string): string {
+export async function hashPassword(digest: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = crypto.scryptSync(digest, salt, SCRYPT_KEYLEN);
+  const key = await scrypt(digest, salt);
   return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
 }
 
-export function verifyPassword(digest: string, stored: string | null | undefined): boolean {
-  if (!stored) return false;
-  const [scheme, saltHex, keyHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
-  const key = crypto.scryptSync(digest, Buffer.from(saltHex, 'hex'), SCRYPT_KEYLEN);
-  return crypto.timingSafeEqual(key, Buffer.from(keyHex, 'hex'));
+// Checked against when there is no hash to check (an unknown e-mail, an account without a password),
+// so that answer costs what a wrong password costs.
+const DUMMY_HASH = `scrypt$${'0'.repeat(32)}$${'0'.repeat(SCRYPT_KEYLEN * 2)}`;
+
+/** Always costs one scrypt, whether or not there is a stored hash. */
+export async function verifyPassword(digest: string, stored: string | null | undefined): Promise<boolean> {
+  const [scheme, saltHex, keyHex] = (stored ?? '').split('$');
+  const usable = scheme === 'scrypt' && !!saltHex && !!keyHex;
+  const [, dummySalt, dummyKey] = DUMMY_HASH.split('$');
+  const key = await scrypt(digest, Buffer.from(usable ? saltHex : dummySalt, 'hex'));
+  return crypto.timingSafeEqual(key, Buffer.from(usable ? keyHex : dummyKey, 'hex')) && usable;
 }
 
 export function md5(text: string): string {

@@ -68,6 +68,23 @@ describe('venue console: who gets in', () => {
     assert.equal((await c.get('/gestao/eventos')).location, '/gestao/entrar');
   });
 
+  test('behind https the cookies are Secure; ten wrong passwords lock the sign-in like the app\'s', async () => {
+    const https = await startTestServer({ publicUrl: 'https://bar.example' });
+    try {
+      const c = consoleDe(https.url);
+      const ok = await c.entrar(GESTOR.email, GESTOR.senha);
+      for (const nome of ['gestao=', 'gestao_csrf=']) {
+        assert.match([...ok.setCookie, ...(await consoleDe(https.url).get('/gestao/entrar')).setCookie].find((l) => l.startsWith(nome))!, /; Secure/, nome);
+      }
+      for (let i = 0; i < 10; i++) assert.equal((await c.entrar(GESTOR.email, `errada${i}00`)).status, 400);
+      const bloqueada = await c.entrar(GESTOR.email, GESTOR.senha);
+      assert.equal(bloqueada.status, 429);
+      assert.match(bloqueada.html, /Muitas tentativas/);
+    } finally {
+      await https.close();
+    }
+  });
+
   test('every form carries a token; a change without it, or with another browser\'s, is refused', async () => {
     const c = consoleDe(t.url);
     voltou(await c.entrar(GESTOR.email, GESTOR.senha));

@@ -54,7 +54,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     tokenProjeto: TOKEN_PROJETO,
     paymentDelayMs: 50,
     webDir: path.join(dataDir, 'no-web-build'),
-    socialEmulator: true,
+    demo: true,
     ...options,
   });
   return { ...apiClient(server.url), server, dataDir, close: () => server.close() };
@@ -68,10 +68,10 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
-/** The real entry point in its own process, on a free loopback port, as `npm start` runs it. */
-export async function spawnServer(env: Record<string, string>): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'index.ts')], {
-    env: { ...process.env, PORT: '0', VENUE_HOST: '127.0.0.1', VENUE_TOKEN_API: TOKEN_API, VENUE_TOKEN_PROJETO: TOKEN_PROJETO, ...env },
+/** The real entry point (or another that prints its address) in its own process, on a free loopback port, as `npm start` runs it. */
+export async function spawnServer(env: Record<string, string>, entry = path.join(__dirname, '..', 'src', 'index.ts')): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+    env: { ...process.env, PORT: '0', VENUE_HOST: '127.0.0.1', VENUE_DEMO: '1', VENUE_TOKEN_API: TOKEN_API, VENUE_TOKEN_PROJETO: TOKEN_PROJETO, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -1,6 +1,7 @@
 import diagnostics from 'node:diagnostics_channel';
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../src/db/db';
+import { type Db, serverSecret } from '../src/db/db';
+import { emulatorFacebookApp } from '../src/services/social';
 import { EQUIPE, type Json, PROMOTER, TOKEN_API, TOKEN_PROJETO, type TestServer, cartOf, md5, startTestServer } from './helpers';
 
 /** Who sends a request: the access table and the fuzz try each of these. */
@@ -38,6 +39,8 @@ export interface Fixture {
   looseTicket: Json;
   linkedTicket: Json;
   social: Record<'facebook' | 'google' | 'apple', string>;
+  /** The emulated Facebook app's own access token (`id|secret`), as a venue's server sends it to the Graph API. */
+  facebookApp: string;
   upload: string;
   ids: { pastEvent: number; event: number; ticketType: number; promoterTicketType: number; drink: number; freeDrink: number };
 }
@@ -77,6 +80,7 @@ export const ROUTES: RouteCase[] = [
   { route: 'PUT /v1/usuarios', access: 'self', request: (f) => ({ body: { id: f.a.id, nome: 'Nome Trocado', cep: '01310-100' } }) },
   { route: 'PUT /v1/usuarios/esqueceu/senha/:email', access: 'public', request: (f) => ({ params: { email: f.a.email } }) },
   { route: 'GET /v1/usuarios', access: 'promoter', request: () => ({ query: { limit: 10, page: 0, busca: 'a', orden: 'nome' } }) },
+  { route: 'POST /v1/usuarios/sair', access: 'public', request: () => ({}) },
   { route: 'DELETE /v1/usuarios/:id', access: 'self', request: (f) => ({ params: { id: f.a.id } }) },
   { route: 'GET /v1/sobre', access: 'public', request: () => ({}) },
   { route: 'GET /v1/eventos', access: 'public', request: (f) => ({ query: { id_evento: f.ids.event } }) },
@@ -118,6 +122,9 @@ export const ROUTES: RouteCase[] = [
   { route: 'POST /staff/entrar', access: 'open', request: () => ({ body: { email: EQUIPE.email, senha: EQUIPE.senha } }) },
   { route: 'GET /voucher/compartilhar/:hash', access: 'open', request: (f) => ({ params: { hash: md5(String(f.drinkVoucher.id)) } }) },
   { route: 'GET /emulador/:provider', access: 'open', request: () => ({ params: { provider: 'google' } }) },
+  { route: 'GET /emulador/jwks.json', access: 'open', request: () => ({}) },
+  { route: 'GET /emulador/facebook/graph/debug_token', access: 'open', request: (f) => ({ query: { input_token: f.social.facebook, access_token: f.facebookApp } }) },
+  { route: 'GET /emulador/facebook/graph/me', access: 'open', request: (f) => ({ query: { fields: 'id,name,email', access_token: f.social.facebook } }) },
   { route: 'POST /emulador/:provider/token', access: 'open', request: () => ({ params: { provider: 'apple' }, body: { nome: 'Maçã', email: 'maca@exemplo.com' } }) },
   { route: 'GET /uploads/:name', access: 'open', request: (f) => ({ params: { name: f.upload } }) },
   { route: 'GET /fotos/:name', access: 'open', request: () => ({ params: { name: 'venue-1.png' } }) },
@@ -144,7 +151,8 @@ export async function registeredRoutes(): Promise<string[]> {
 
 /** A server whose stock does not run out however often the tests buy. */
 export async function startRouteServer(): Promise<TestServer> {
-  const t = await startTestServer();
+  // Every case's fixture uploads a picture from this one address.
+  const t = await startTestServer({ uploadsPerMinute: 10_000 });
   t.server.db.prepare('UPDATE ingressos SET estoque = 1000000').run();
   t.server.db.prepare('UPDATE itens_caixa SET estoque = 1000000 WHERE estoque > 0').run();
   return t;
@@ -156,12 +164,9 @@ async function ok(answer: Promise<{ status: number; body: Json }>): Promise<Json
   return r.body;
 }
 
-/** Staff and promoter sessions are shared by every fixture of one server. */
-const staffSessions = new WeakMap<TestServer, Promise<[string, string]>>();
-
 export async function makeFixture(t: TestServer, o: { freeCart?: boolean } = {}): Promise<Fixture> {
-  if (!staffSessions.has(t)) staffSessions.set(t, Promise.all([t.login(PROMOTER), t.login(EQUIPE)]).then(([p, s]) => [p.token, s.token]));
-  const [promoterToken, staffToken] = await staffSessions.get(t)!;
+  // Sessions of their own, so that a case that signs out ends nobody else's.
+  const [promoterToken, staffToken] = (await Promise.all([t.login(PROMOTER), t.login(EQUIPE)])).map((u) => u.token as string);
   const n = ++serial;
   const [a, b] = await Promise.all([t.register('Cliente A', `a${n}@exemplo.com`, A_PASSWORD), t.register('Cliente B', `b${n}@exemplo.com`)]);
   const events = (await t.get('eventos')).body as Json[];
@@ -202,6 +207,7 @@ export async function makeFixture(t: TestServer, o: { freeCart?: boolean } = {})
     tokens: { wrongApi: a.token, anon: '', a: a.token, b: b.token, promoter: promoterToken, staff: staffToken },
     a, b, cart, line, card: savedCard, paidCart: first.id, ticketVoucher, drinkVoucher, looseTicket, linkedTicket,
     social: { facebook: await socialToken('facebook'), google: await socialToken('google'), apple: await socialToken('apple') },
+    facebookApp: (({ appId, appSecret }) => `${appId}|${appSecret}`)(emulatorFacebookApp(serverSecret(t.server.db))),
     upload: String(picture.url_img).split('/').pop()!,
     ids,
   };

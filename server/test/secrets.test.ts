@@ -57,7 +57,7 @@ test('no token, password digest, card number or security code in the log or in a
     const login = await api.login({ email, senha: password });
     await api.get('login', { email, senha: md5('uma senha errada') });
     const changed = `Nova-${crypto.randomBytes(4).toString('hex')}`;
-    assert.equal((await api.send('PUT', 'usuarios', { id: user.id, nome: user.nome, senha: md5(changed) }, login.token)).status, 200);
+    assert.equal((await api.send('PUT', 'usuarios', { id: user.id, nome: user.nome, senha: md5(changed), senha_old: md5(password) }, login.token)).status, 200);
     long.push(user.token, login.token, md5(password), md5(changed), md5('uma senha errada'), password, changed);
 
     // A card paid with, a card refused as invalid, and the socket's sign-in.

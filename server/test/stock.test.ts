@@ -8,10 +8,11 @@ import { migrations } from '../src/db/schema';
 import { optionsFromEnv } from '../src/config';
 import type { Context } from '../src/context';
 import { issueVoucher, removeVoucher } from '../src/services/vouchers';
+import { releaseExpiredHolds } from '../src/services/holds';
 import { HttpError } from '../src/http/errors';
 import { tempDir } from './helpers';
 
-const STATUSES = ['aberto', 'processando', 'pago', 'aguardando', 'estorno'] as const;
+const STATUSES = ['aberto', 'processando', 'pago', 'aguardando', 'estorno', 'expirado'] as const;
 const USERS = 3;
 const PRODUCTS = [
   { kind: 'ingresso', id: 1 },
@@ -28,7 +29,8 @@ type Op =
   | { op: 'dropLine'; line: number }
   | { op: 'status'; cart: number; status: (typeof STATUSES)[number] }
   | { op: 'sell'; product: number; cart: number }
-  | { op: 'refund'; voucher: number };
+  | { op: 'refund'; voucher: number }
+  | { op: 'expire'; cart: number };
 
 const index = fc.nat({ max: 20 });
 const status = fc.constantFrom(...STATUSES);
@@ -42,6 +44,7 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
   fc.record({ op: fc.constant('status' as const), cart: index, status }),
   fc.record({ op: fc.constant('sell' as const), product: fc.nat({ max: PRODUCTS.length - 1 }), cart: index }),
   fc.record({ op: fc.constant('refund' as const), voucher: index }),
+  fc.record({ op: fc.constant('expire' as const), cart: index }),
 );
 
 function venue(): Context {
@@ -54,7 +57,7 @@ function venue(): Context {
     INSERT INTO ingressos (id, id_evento, nome, valor, estoque) VALUES (1, 1, 'Pista', 4000, 50), (2, 1, 'Camarote', 9000, 5);
     INSERT INTO itens_caixa (id, nome, valor, estoque) VALUES (1, 'Chopp', 1500, 80), (2, 'Água', 600, 3);
   `);
-  return { db, options: optionsFromEnv({ VENUE_DATA_DIR: dataDir }), secret: 'test', notify: () => {} };
+  return { db, options: optionsFromEnv({ VENUE_DATA_DIR: dataDir }), secret: 'test', addresses: { public: '', local: '' }, notify: () => {}, dropEndedSockets: () => {} };
 }
 
 const pick = <T>(rows: T[], i: number): T | undefined => (rows.length ? rows[i % rows.length] : undefined);
@@ -112,6 +115,12 @@ function apply(ctx: Context, o: Op): void {
     case 'refund': {
       const v = pick(vouchers, o.voucher);
       if (v) removeVoucher(ctx, v.codigo);
+      return;
+    }
+    case 'expire': {
+      const cart = pick(cartIds, o.cart);
+      if (cart !== undefined) db.prepare('UPDATE carrinhos SET reserva_ate = ? WHERE id = ?').run(new Date(Date.now() - 1000).toISOString(), cart);
+      releaseExpiredHolds(ctx);
     }
   }
 }
@@ -161,7 +170,7 @@ describe('stock counters', () => {
   test('a database made before the counters gets them from its history', () => {
     const dataDir = tempDir();
     const old = new Database(path.join(dataDir, 'venue.sqlite'));
-    old.exec(migrations[0]);
+    old.exec(migrations[0] as string);
     old.pragma('user_version = 1');
     const now = new Date().toISOString();
     old.exec(`

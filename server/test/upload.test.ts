@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { removeUnreferencedUploads } from '../src/services/uploads';
 import { type TestServer, TOKEN_API, startTestServer } from './helpers';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108020000009077536de0000000c4944415478da63f8cfc0000003010100c9fe92ef0000000049454e44ae426082', 'hex');
@@ -50,5 +51,54 @@ describe('picture upload', () => {
     }
     assert.equal((await upload(JPEG.toString('base64'), 'wrong')).status, 401);
     assert.equal((await fetch(`${t.url}/uploads/..%2Fvenue.sqlite`)).status, 404);
+  });
+
+  test('at most 30 uploads a minute from one address, signed in or not', async () => {
+    const fresh = await startTestServer();
+    try {
+      const send = (token = '') =>
+        fetch(`${fresh.url}/v1/imageMake`, {
+          method: 'POST',
+          headers: { 'x-request-id': TOKEN_API, 'Content-Type': 'application/json', 'token-user': token },
+          body: JSON.stringify({ data: PNG.toString('base64') }),
+        });
+      const statuses = await Promise.all(Array.from({ length: 30 }, () => send()));
+      assert.ok(statuses.every((r) => r.status === 200));
+      const refused = await send();
+      assert.equal(refused.status, 429);
+      assert.ok(Number(refused.headers.get('retry-after')) > 0);
+      const user = await fresh.register('Fotógrafa', 'foto@exemplo.com');
+      assert.equal((await send(user.token)).status, 429, 'a session does not lift the address limit');
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  test('each user has a total quota, and pictures no record refers to are removed after a day', async () => {
+    const small = await startTestServer({ uploadQuotaBytes: PNG.length * 3 });
+    try {
+      const user = await small.register('Cota', 'cota@exemplo.com');
+      const send = () =>
+        fetch(`${small.url}/v1/imageMake`, {
+          method: 'POST',
+          headers: { 'x-request-id': TOKEN_API, 'Content-Type': 'application/json', 'token-user': user.token },
+          body: JSON.stringify({ data: PNG.toString('base64') }),
+        }).then(async (r) => ({ status: r.status, body: (await r.json()) as { url_img?: string; msg?: string } }));
+      const [kept, old, recent] = [await send(), await send(), await send()];
+      const over = await send();
+      assert.equal(over.status, 413);
+      assert.match(over.body.msg!, /limite de fotos/);
+      assert.equal((await small.send('PUT', 'usuarios', { id: user.id, foto: kept.body.url_img }, user.token)).status, 200);
+
+      const dir = path.join(small.dataDir, 'uploads');
+      const name = (u: { body: { url_img?: string } }) => u.body.url_img!.split('/').pop()!;
+      const twoDaysAgo = new Date(Date.now() - 2 * 86_400_000);
+      for (const u of [kept, old]) fs.utimesSync(path.join(dir, name(u)), twoDaysAgo, twoDaysAgo);
+      assert.equal(await removeUnreferencedUploads(small.server.db, small.dataDir), 1);
+      assert.deepEqual(fs.readdirSync(dir).sort(), [name(kept), name(recent)].sort(), 'the profile picture and the new one stay');
+      assert.equal((await send()).status, 200, 'the removed picture no longer counts');
+    } finally {
+      await small.close();
+    }
   });
 });

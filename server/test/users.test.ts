@@ -56,7 +56,7 @@ describe('accounts', () => {
     const other = await t.send('PUT', 'usuarios', { id: b.id, nome: 'Hacked' }, a.token);
     assert.equal(other.status, 403);
 
-    const changed = await t.send('PUT', 'usuarios', { id: a.id, senha: md5('nova123') }, a.token);
+    const changed = await t.send('PUT', 'usuarios', { id: a.id, senha: md5('nova123'), senha_old: md5('segredo1') }, a.token);
     assert.equal(changed.body.senha, md5('nova123'));
     assert.equal((await t.get('login', { email: 'alice@exemplo.com', senha: md5('segredo1') })).status, 401);
     assert.equal((await t.get('login', { email: 'alice@exemplo.com', senha: md5('nova123') })).status, 200);
@@ -93,68 +93,5 @@ describe('accounts', () => {
     const found = await t.get('usuarios', { busca: 'cliente@torvane' }, promoter.token);
     assert.deepEqual(found.body.map((u: { email: string }) => u.email), ['cliente@torvane.test']);
     assert.deepEqual((await t.get('usuarios', { busca: "%' OR 1=1 --" }, promoter.token)).body, []);
-  });
-});
-
-describe('sign-in emulator', () => {
-  let t: TestServer;
-  before(async () => {
-    t = await startTestServer();
-  });
-  after(() => t.close());
-
-  const token = async (provider: string, nome: string, email: string) => {
-    const r = await fetch(`${t.url}/emulador/${provider}/token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ nome, email }),
-    });
-    assert.equal(r.status, 200);
-    return (await r.json()).token as string;
-  };
-
-  test('each provider logs in with a token the emulator issued, and the same person keeps one account', async () => {
-    const fb = await t.get('login/facebook', { token: await token('facebook', 'Duda', 'duda@exemplo.com') });
-    assert.equal(fb.status, 200);
-    assert.equal(fb.body.email, 'duda@exemplo.com');
-    const g = await t.get('login/google', { nome: 'x', email: 'duda@exemplo.com', foto: '', idGoogle: await token('google', 'Duda', 'duda@exemplo.com') });
-    const a = await t.get('login/apple', { nome: 'Duda', email: 'duda@exemplo.com', id_apple: await token('apple', 'Duda', 'duda@exemplo.com') });
-    assert.equal(g.body.id, fb.body.id);
-    assert.equal(a.body.id, fb.body.id);
-    assert.notEqual(g.body.token, fb.body.token);
-  });
-
-  test('forged, tampered or cross-provider tokens are refused', async () => {
-    const good = await token('google', 'Eve', 'eve@exemplo.com');
-    const [p, payload, sig] = good.split('.');
-    const forged = Buffer.from(JSON.stringify({ provider: 'google', sub: 'x', nome: 'Admin', email: 'cliente@torvane.test', exp: Date.now() + 1e6 })).toString('base64url');
-    for (const [route, query] of [
-      ['login/google', { email: 'cliente@torvane.test', idGoogle: 'cliente@torvane.test' }],
-      ['login/google', { idGoogle: `${p}.${forged}.${sig}` }],
-      ['login/facebook', { token: good }],
-      ['login/apple', { id_apple: `${p}.${payload}.${sig.slice(0, -2)}xx` }],
-      ['login/apple', {}],
-    ] as const) {
-      const r = await t.get(route, query);
-      assert.ok(r.status === 401 || r.status === 400, `${route} ${JSON.stringify(query)} → ${r.status}`);
-      assert.ok(r.body.msg);
-    }
-  });
-
-  test('the emulator page is served and hands the token to its opener only', async () => {
-    const html = await (await fetch(`${t.url}/emulador/google?origin=http%3A%2F%2Flocalhost%3A8081`)).text();
-    assert.match(html, /postMessage\(message, target\)/);
-    assert.equal((await fetch(`${t.url}/emulador/twitter`)).status, 404);
-  });
-
-  test('with the emulator off, its pages are gone and social logins are refused', async () => {
-    const off = await startTestServer({ socialEmulator: false });
-    try {
-      assert.equal((await fetch(`${off.url}/emulador/google`)).status, 404);
-      const r = await off.get('login/facebook', { token: 'emu.x.y' });
-      assert.equal(r.status, 400);
-    } finally {
-      await off.close();
-    }
   });
 });

@@ -134,7 +134,7 @@ describe('vouchers and staff validation', () => {
     const enter = (email: string, senha: string) =>
       fetch(`${t.url}/staff/entrar`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, senha }) });
     assert.equal((await enter(EQUIPE.email, EQUIPE.senha)).status, 200);
-    assert.equal((await enter(CLIENTE.email, CLIENTE.senha)).status, 403);
+    assert.equal((await enter(CLIENTE.email, CLIENTE.senha)).status, 401, 'a customer is answered as a wrong password is');
     assert.equal((await enter(EQUIPE.email, 'errada')).status, 401);
   });
 });

@@ -1,4 +1,4 @@
-import Cloud from './cloud';
+import Cloud, { falhaDeTransporte, statusDe, tempoEsgotado } from './cloud';
 import { esperar, gravarFetch } from '../test-helpers/fetchGravado';
 import { abrirConexao } from './socket';
 
@@ -33,6 +33,7 @@ describe('query of a GET', () => {
     ['records and lists as JSON, not encoded', 'x', { f: { a: 1 }, g: [1, 2] }, 'f={"a":1}&g=[1,2]&plataforma=app'],
     ['a caller plataforma replaced, at the end', 'x', { plataforma: 'web', a: 1 }, 'a=1&plataforma=app'],
     ['accents as UTF-8 bytes', 'x', { nome: 'ção' }, 'nome=%C3%A7%C3%A3o&plataforma=app'],
+    ['half an emoji as U+FFFD instead of an exception', 'x', { busca: 'a\uD83D', b: '\uDE00z' }, 'busca=a%EF%BF%BD&b=%EF%BF%BDz&plataforma=app'],
   ])('%s', async (_caso, caminho, params, query) => {
     const pedidos = gravarFetch();
     Cloud.get(caminho, params);
@@ -98,6 +99,60 @@ describe('answers', () => {
     expect((cb.mock.calls[0][1] as { msg?: string }).msg).toBeUndefined();
   });
 
+  it('a 401 to a signed-in request tells the caller the session expired and signs out once', async () => {
+    const expirou = jest.fn(() => Cloud.setTokenUser(''));
+    Cloud.setAoExpirar(expirou);
+    gravarFetch(() => ({ status: 401, body: '{"msg":"Efetue o login para continuar"}' }));
+    Cloud.setTokenUser('tk-velho');
+    const respostas = await Promise.all([pedir((cb) => Cloud.get('carrinhos', {}, cb)), pedir((cb) => Cloud.get('cartoes', {}, cb))]);
+    expect(respostas).toEqual([
+      [undefined, { msg: 'Sua sessão expirou. Entre novamente.' }],
+      [undefined, { msg: 'Sua sessão expirou. Entre novamente.' }],
+    ]);
+    expect(expirou).toHaveBeenCalledTimes(1);
+    // Without a user, a 401 is the server's own answer (a wrong password) and nobody is signed out.
+    expect(await pedir((cb) => Cloud.post('login', {}, cb))).toEqual([undefined, { msg: 'Efetue o login para continuar' }]);
+    expect(expirou).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no answer', () => new TypeError('Network request failed'), true, undefined],
+    ['a 500', () => ({ status: 500, body: '{"msg":"Falhou"}' }), true, 500],
+    ['a 502 page that is not JSON', () => ({ status: 502, body: '<html>' }), true, 502],
+    ['a 404', () => ({ status: 404, body: '{"msg":"Não encontrado"}' }), false, 404],
+    ['a 403', () => ({ status: 403, body: '{}' }), false, 403],
+  ] as const)('tells a transport failure from a refusal: %s', async (_caso, resposta, transporte, status) => {
+    gravarFetch(resposta);
+    const [, error] = await pedir((cb) => Cloud.get('x', {}, cb));
+    expect(falhaDeTransporte(error)).toBe(transporte);
+    expect(statusDe(error)).toBe(status);
+  });
+
+  it('cuts a request off at the time-out and answers a transport failure, once', async () => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(
+        (_url: string, opts: RequestInit) =>
+          new Promise((_ok, falhar) => opts.signal?.addEventListener('abort', () => falhar(new Error('aborted')))),
+      ) as unknown as typeof fetch;
+      const cb = jest.fn();
+      Cloud.get('lento', {}, cb);
+      jest.advanceTimersByTime(9999);
+      await Promise.resolve();
+      expect(cb).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      await jest.runAllTimersAsync();
+      expect(cb).toHaveBeenCalledTimes(1);
+      const [result, error] = cb.mock.calls[0];
+      expect(result).toBeUndefined();
+      expect(error.msg).toBeUndefined();
+      expect(tempoEsgotado(error)).toBe(true);
+      expect(falhaDeTransporte(error)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('drops the answer when no callback is given', async () => {
     gravarFetch(() => ({ status: 400, body: '{}' }));
     expect(() => Cloud.delete('x', {})).not.toThrow();
@@ -108,13 +163,13 @@ describe('answers', () => {
 describe('the live channel', () => {
   it('is opened on the API host without /v1, with the API token in the query', () => {
     const { io } = jest.requireMock('socket.io-client') as { io: jest.Mock };
-    expect(io).toHaveBeenCalledWith('https://pub.test', { query: { token_api: 'a'.repeat(32) } });
+    expect(io).toHaveBeenCalledWith('https://pub.test', expect.objectContaining({ query: { token_api: 'a'.repeat(32) } }));
     expect(Cloud.socket()).toBe(mockConexao);
   });
 
   it('removes the base path, not a "v1" at the start of the host name', () => {
     const { io } = jest.requireMock('socket.io-client') as { io: jest.Mock };
     abrirConexao('https://v1.pub.test/v1', 't');
-    expect(io).toHaveBeenLastCalledWith('https://v1.pub.test', { query: { token_api: 't' } });
+    expect(io).toHaveBeenLastCalledWith('https://v1.pub.test', expect.objectContaining({ query: { token_api: 't' } }));
   });
 });

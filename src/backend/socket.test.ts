@@ -7,13 +7,15 @@ type SocketModule = typeof import('./socket').default;
 class ConexaoFalsa implements Conexao {
   connected = false;
   enviados: [string, unknown][] = [];
+  confirmacoes: (() => void)[] = [];
   tentativas = 0;
   private handlers: Record<string, ((d?: unknown) => void)[]> = {};
   on(evento: string, h: (...args: never[]) => void) {
     (this.handlers[evento] ??= []).push(h as (d?: unknown) => void);
   }
-  emit(evento: string, dados?: unknown) {
+  emit(evento: string, dados?: unknown, ack?: unknown) {
     this.enviados.push([evento, dados]);
+    if (typeof ack === 'function') this.confirmacoes.push(ack as () => void);
   }
   connect() {
     this.tentativas += 1;
@@ -25,9 +27,9 @@ class ConexaoFalsa implements Conexao {
     this.connected = true;
     this.servidor('connect');
   }
-  cair() {
+  cair(motivo = 'transport close') {
     this.connected = false;
-    this.servidor('disconnect');
+    this.servidor('disconnect', motivo);
   }
 }
 
@@ -175,6 +177,55 @@ describe('reconectar', () => {
     user = null;
     c.conectar();
     expect(c.enviados).toEqual([['reconectar', {}]]);
+  });
+});
+
+describe('coming back', () => {
+  it('after a loss, reloads once the server took "reconectar"; never on the first connection', () => {
+    const reler = jest.fn();
+    Socket.aoReconectar(reler);
+    Socket.setStore(loja({ id: 5, token: 't5' }));
+    c.conectar();
+    c.confirmacoes.shift()?.();
+    jest.advanceTimersByTime(5000);
+    expect(reler).not.toHaveBeenCalled();
+
+    c.cair();
+    c.conectar();
+    expect(reler).not.toHaveBeenCalled();
+    c.confirmacoes.shift()?.();
+    expect(reler).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(5000);
+    expect(reler).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads after a failed first connection, and without an acknowledgement after 1.5 s', () => {
+    const reler = jest.fn();
+    const remover = Socket.aoReconectar(reler);
+    Socket.setStore(loja(null));
+    c.servidor('connect_error');
+    c.conectar();
+    jest.advanceTimersByTime(1499);
+    expect(reler).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(reler).toHaveBeenCalledTimes(1);
+    remover();
+    c.cair();
+    c.conectar();
+    jest.advanceTimersByTime(1500);
+    expect(reler).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks to connect again at once when the server said goodbye (a restart), not after a plain drop', () => {
+    c.conectar();
+    c.cair('transport close');
+    expect(c.tentativas).toBe(0);
+    c.conectar();
+    c.cair('io server disconnect');
+    expect(c.tentativas).toBe(1);
+    // The 15 s timer does not ask a second time while that attempt is under way.
+    jest.advanceTimersByTime(15000);
+    expect(c.tentativas).toBe(1);
   });
 });
 

@@ -6,7 +6,7 @@ import type { EventoDoApp, EventoDoServidor, EventosDoApp, EventosDoServidor } f
 export interface Conexao {
   readonly connected: boolean;
   on(evento: string, handler: (...args: never[]) => void): unknown;
-  emit(evento: string, dados?: unknown): unknown;
+  emit(evento: string, ...args: unknown[]): unknown;
   connect(): unknown;
 }
 
@@ -26,6 +26,8 @@ type StatusCallback = (conectado: boolean) => void;
 
 const RETRY_MS = 15000;
 const FLUSH_MS = 100;
+// A server that does not acknowledge "reconectar" still gets the screens' reloads.
+const ESPERA_CONFIRMACAO_MS = 1500;
 
 let conexao: Conexao | null = null;
 let store: StoreLike | null = null;
@@ -33,6 +35,9 @@ let conectando = false;
 let ouvindoApp = false;
 let fila: { type: EventoDoApp; data?: unknown }[] = [];
 let assinantes: StatusCallback[] = [];
+let aoVoltar: (() => void)[] = [];
+// The channel was lost (or never up) since the last connection: what it carried meanwhile was missed.
+let perdido = false;
 interface Registro {
   type: EventoDoServidor;
   callback: (dados: unknown, evento: EventoDoServidor) => void;
@@ -105,6 +110,21 @@ function avisar(conectado: boolean): void {
 }
 
 /**
+ * Called each time the channel comes back after a loss, once the server has taken "reconectar":
+ * the events sent meanwhile are not repeated, so what they would have said is loaded again.
+ */
+function aoReconectar(callback: () => void): () => void {
+  aoVoltar.push(callback);
+  return () => {
+    aoVoltar = aoVoltar.filter((c) => c !== callback);
+  };
+}
+
+function avisarVolta(): void {
+  for (const c of [...aoVoltar]) c();
+}
+
+/**
  * Says who is on this end. The token goes along so the server joins the user's room only
  * for the user's own connection; nobody signed in sends an empty record.
  */
@@ -134,19 +154,40 @@ function iniciarRetentativa(): void {
 function usarConexao(c: Conexao): void {
   conexao = c;
   conectando = false;
+  perdido = false;
   for (const evento of instalados) instalarHandler(c, evento);
   c.on('connect', () => {
     conectando = false;
-    if (store) c.emit('reconectar' satisfies EventoDoApp, dadosReconectar(store.getState().user));
+    const voltou = perdido;
+    perdido = false;
+    let avisado = false;
+    const reler = () => {
+      if (avisado || !voltou) return;
+      avisado = true;
+      avisarVolta();
+    };
+    if (store) {
+      // Reloads wait for the server to have joined the user's room, so nothing falls between the two.
+      c.emit('reconectar' satisfies EventoDoApp, dadosReconectar(store.getState().user), reler);
+      setTimeout(reler, ESPERA_CONFIRMACAO_MS);
+    } else reler();
     avisar(true);
     setTimeout(testarListaRequest, FLUSH_MS);
   });
   c.on('connect_error', () => {
     conectando = false;
+    perdido = true;
   });
-  c.on('disconnect', () => {
+  c.on('disconnect', (motivo: string) => {
     conectando = false;
+    perdido = true;
     avisar(false);
+    // A server that stops (a restart) says goodbye, which turns the client's own reconnection
+    // off; asking again at once puts it back, with its usual back-off while the server is away.
+    if (motivo === 'io server disconnect') {
+      conectando = true;
+      c.connect();
+    }
     iniciarRetentativa();
   });
   if (ouvindoApp) return;
@@ -159,7 +200,8 @@ function usarConexao(c: Conexao): void {
 /** Opens the live channel on the API's host, without its base path ("/v1" as a whole path segment). */
 export function abrirConexao(hostApi: string, tokenApi: string) {
   const endereco = hostApi.replace(/\/v1(?=\/|$)/, '');
-  const c = io(endereco, { query: { token_api: tokenApi } });
+  // Back within a few seconds of the server's return, not the library's default of up to 5 s.
+  const c = io(endereco, { query: { token_api: tokenApi }, reconnectionDelay: 500, reconnectionDelayMax: 2000 });
   usarConexao(c);
   return c;
 }
@@ -172,6 +214,7 @@ const Socket = {
   listener,
   listenerUnico,
   status,
+  aoReconectar,
   usarConexao,
 };
 

@@ -34,6 +34,7 @@ function iniciarServidor(): Promise<string> {
       ...process.env,
       PORT: '0',
       VENUE_DATA_DIR: dados,
+      VENUE_DEMO: '1',
       VENUE_WEB_DIR: path.join(dados, 'sem-web'),
       VENUE_TOKEN_API: TOKEN_API,
       VENUE_TOKEN_PROJETO: TOKEN_PROJETO,

@@ -29,6 +29,8 @@ export interface Config {
   maps_api: string;
   cep_site: string;
   voucher_site: string;
+  request_timeout_ms: number;
+  venue_time_zone: string;
 }
 
 function hostPadrao(): string {
@@ -59,6 +61,8 @@ export function buildConfig(s: Settings): Config {
     cep_site: s.cepSearchPage,
     // The sharing page is served by the API's own host unless a site is configured.
     voucher_site: s.voucherShareSite || host.replace(/\/v1\/?$/, ''),
+    request_timeout_ms: s.requestTimeoutMs,
+    venue_time_zone: s.venueTimeZone,
   };
   if (Number.isInteger(s.qtdLista) && s.qtdLista > 0) c.qtd_lista = s.qtdLista;
   return Object.freeze(c);

@@ -55,7 +55,8 @@ export function buildStyles(c: Pick<Config, 'type' | 'light' | 'dark' | 'primari
     titlebar_icon2: { color: c.secundaria, fontSize: 25 },
     title_bar_text: { color: c.terciaria, fontSize: 18, textTransform: 'uppercase' },
     ativacao_box: { borderWidth: 2, borderColor: c.secundaria, borderRadius: 3, padding: 10, margin: 10 },
-    empty: { textAlign: 'center', fontWeight: 'bold', fontSize: 15, color: cores.cinza100, margin: 20 },
+    // The secondary text's grey: the darker one it had read at 3:1 on the dark background.
+    empty: { textAlign: 'center', fontWeight: 'bold', fontSize: 15, color: cores.cinza136, margin: 20 },
     imagem_entrada: { width: 250, height: 120, marginBottom: 100, tintColor: p.color_negativa || cores.branco },
     view_qrcode: { backgroundColor: cores.branco, padding: 10, borderRadius: 5 },
     textinput: { color: p.color || cores.branco, textAlign: 'left' },

@@ -1,4 +1,7 @@
 // The kit's one door: screens take every kit facility from here.
+import { tardia } from './tardia';
+
+export { tardia, type Tardia } from './tardia';
 export { InitApp } from './overlays/InitApp';
 export { openDialog, closeDialog, type DialogOptions, type DialogAction } from './overlays/DialogHost';
 export { openModal, closeModal } from './overlays/ModalHost';
@@ -9,8 +12,9 @@ export { openModal as OpenModal } from './overlays/ModalHost';
 export { SnackBar } from './overlays/SnackBar';
 export { Map } from './Map';
 export { Alert } from './alert';
-export { MSG_CONEXAO, textoDoErro } from './erro';
+export { MSG_CONEXAO, msgDoServidor, textoDoErro } from './erro';
 export { COLUNA } from './layout';
+export { useCarga } from './useCarga';
 export { LimiteDeErro } from './LimiteDeErro';
 export { TextInput, TextInput as InputText, type KitTextInputHandle } from './input/TextInput';
 export { TitleBar } from './frame/TitleBar';
@@ -18,12 +22,14 @@ export { Content } from './frame/Content';
 export { Icon, MDI } from './frame/Icon';
 export { Image } from './frame/Image';
 export { Progress } from './frame/Progress';
+export { Carga } from './frame/Carga';
 export { Text } from './frame/Text';
 export { ListView, type ListViewHandle } from './frame/ListView';
 export { RefreshControl } from './frame/RefreshControl';
 export { TouchableOpacity, View, Switch } from './frame/wrappers';
 export { Modal } from 'react-native';
-export { QRCode } from './qrcode/QRCode';
+// The QR code library is only for a voucher's own page: fetched with it.
+export const QRCode = tardia(() => import('./qrcode/QRCode').then((m) => m.QRCode));
 export { gerarQRcode } from './qrcode/gerarQRcode';
 export { setUploadConfig } from './photos/uploadConfig';
 export { ImageUpload } from './photos/ImageUpload';
@@ -37,11 +43,12 @@ export { DatePicker, TimePicker } from './pickers/DatePicker';
 export { SwipeList, type SwipeListHandle } from './pickers/SwipeList';
 export { MapView } from './pickers/MapView';
 export { SwitchSelector } from './SwitchSelector';
-export { DrawerLayout } from 'react-native-gesture-handler';
+export { DrawerLayout } from '../platform/DrawerLayout';
 export { ScrollView } from 'react-native';
 export { TabView } from 'react-native-tab-view';
 export { PdfView as Fragment } from '../platform/PdfView';
-export { KitGaleria } from './galeria/KitGaleria';
+// The gallery is for the developer's eyes: its code is fetched only when it opens.
+export const KitGaleria = tardia(() => import('./galeria/KitGaleria').then((m) => m.KitGaleria));
 export { ROTA_GALERIA, pedeGaleria } from './galeria/rota';
 export { StyleSheet, TouchableHighlight } from 'react-native';
 export { default as moment } from 'dayjs';

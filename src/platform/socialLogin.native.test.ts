@@ -83,11 +83,12 @@ describe('Google on phones', () => {
   const usuario = { id: 'g1', name: 'Ana Souza', email: 'ana@t.test', photo: 'https://p.test/a.jpg', givenName: 'Ana', familyName: 'Souza' };
 
   it.each([
-    ['a signed-in account', usuario, { id: 'g1', name: 'Ana Souza', email: 'ana@t.test', photo: 'https://p.test/a.jpg' }],
-    ['an account without name or photo', { ...usuario, name: null, photo: null }, { id: 'g1', name: '', email: 'ana@t.test', photo: '' }],
-  ])('%s gives its fields', async (_caso, user, esperado) => {
+    ['a signed-in account', usuario, 'jwt.g1', { id: 'g1', name: 'Ana Souza', email: 'ana@t.test', photo: 'https://p.test/a.jpg', idToken: 'jwt.g1' }],
+    ['an account without name or photo', { ...usuario, name: null, photo: null }, 'jwt.g1', { id: 'g1', name: '', email: 'ana@t.test', photo: '', idToken: 'jwt.g1' }],
+    ['a sign-in without an identity token (no web client id)', usuario, null, null],
+  ])('%s gives its fields and signed token', async (_caso, user, idToken, esperado) => {
     google.hasPlayServices.mockResolvedValue(true);
-    google.signIn.mockResolvedValue({ type: 'success', data: { user, scopes: [], idToken: null, serverAuthCode: null } });
+    google.signIn.mockResolvedValue({ type: 'success', data: { user, scopes: [], idToken, serverAuthCode: null } });
     await expect(socialLogin.entrarGoogle()).resolves.toEqual(esperado);
     expect(google.hasPlayServices).toHaveBeenCalledWith({ showPlayServicesUpdateDialog: true });
   });
@@ -112,8 +113,8 @@ describe('Google on phones', () => {
 
 describe('Apple on phones', () => {
   it('asks Apple for the full name and e-mail and hands over its answer', async () => {
-    appleSignIn.mockResolvedValue({ user: 'ap1', email: 'a@t.test', fullName: { givenName: 'Ana', familyName: 'Souza' } });
-    await expect(socialLogin.entrarApple()).resolves.toEqual({ givenName: 'Ana', familyName: 'Souza', email: 'a@t.test', user: 'ap1' });
+    appleSignIn.mockResolvedValue({ user: 'ap1', email: 'a@t.test', fullName: { givenName: 'Ana', familyName: 'Souza' }, identityToken: 'jwt.ap1' });
+    await expect(socialLogin.entrarApple()).resolves.toEqual({ givenName: 'Ana', familyName: 'Souza', email: 'a@t.test', user: 'ap1', identityToken: 'jwt.ap1' });
     expect(appleSignIn).toHaveBeenCalledWith({ requestedScopes: [0, 1] });
   });
 

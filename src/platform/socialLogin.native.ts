@@ -32,9 +32,10 @@ async function google(): Promise<ContaGoogle | null> {
   try {
     await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
     const r = await GoogleSignin.signIn();
-    if (!isSuccessResponse(r)) return null;
+    // Without an identity token (no web client id configured) the server has nothing to check.
+    if (!isSuccessResponse(r) || !r.data.idToken) return null;
     const { id, name, email, photo } = r.data.user;
-    return { id, name: name ?? '', email, photo: photo ?? '' };
+    return { id, name: name ?? '', email, photo: photo ?? '', idToken: r.data.idToken };
   } catch {
     // No Play services, a sign-in already open, or the provider's error: all end as a failure.
     return null;
@@ -58,7 +59,7 @@ export const socialLogin: SocialLogin = {
   },
 
   entrarGoogle: google,
-  appleDisponivel: iosDesde13,
+  appleDisponivel: () => Promise.resolve(iosDesde13()),
 
   async entrarApple(): Promise<RespostaApple> {
     try {
@@ -73,6 +74,7 @@ export const socialLogin: SocialLogin = {
         familyName: r.fullName?.familyName ?? null,
         email: r.email ?? null,
         user: r.user,
+        identityToken: r.identityToken,
       };
     } catch {
       // Cancelled or refused: the login goes on without the fields and the server refuses it.

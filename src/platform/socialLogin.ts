@@ -58,6 +58,16 @@ function abrirEmulador(provedor: Provedor): Promise<RespostaEmulador | null> {
   });
 }
 
+let appleNoServidor: Promise<boolean> | null = null;
+
+/** Whether the server's sign-in emulator offers the provider (asked once, without opening anything). */
+function emuladorResponde(provedor: Provedor): Promise<boolean> {
+  return fetch(`${origemDoServidor()}/emulador/${provedor}`, { method: 'HEAD' }).then(
+    (r) => r.ok,
+    () => false,
+  );
+}
+
 const SDK_FACEBOOK = 'https://connect.facebook.net/pt_BR/sdk.js';
 const SDK_GOOGLE = 'https://accounts.google.com/gsi/client';
 const scripts: Record<string, Promise<boolean>> = {};
@@ -86,13 +96,9 @@ interface FacebookSdk {
 }
 interface GoogleSdk {
   accounts: {
-    oauth2: {
-      initTokenClient(o: {
-        client_id: string;
-        scope: string;
-        callback: (r: { access_token?: string; error?: string }) => void;
-        error_callback?: (e: unknown) => void;
-      }): { requestAccessToken(): void };
+    id: {
+      initialize(o: { client_id: string; callback: (r: { credential?: string }) => void; cancel_on_tap_outside?: boolean }): void;
+      prompt(cb?: (n: { isNotDisplayed(): boolean; isSkippedMoment(): boolean; isDismissedMoment(): boolean }) => void): void;
     };
   };
 }
@@ -118,33 +124,31 @@ async function facebookSdk(): Promise<ResultadoFacebook> {
 
 let googleClientId = '';
 
+/** The claims of a token the server will check; read here only to fill the account's fields. */
+function claimsOf(token: string): { sub?: string; name?: string; email?: string; picture?: string } {
+  try {
+    const part = token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
+    return JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(part), (c) => c.charCodeAt(0))));
+  } catch {
+    return {};
+  }
+}
+
+/** Google's identity token from its sign-in prompt (Google Identity Services). */
 async function googleSdk(): Promise<ContaGoogle | null> {
   const clientId = config.webClientId || googleClientId;
   if (!clientId || !(await carregarScript(SDK_GOOGLE))) return null;
   const google = (window as Janela).google;
   if (!google) return null;
-  const accessToken = await new Promise<string | null>((resolve) => {
-    google.accounts.oauth2
-      .initTokenClient({
-        client_id: clientId,
-        scope: 'openid email profile',
-        callback: (r) => resolve(r.access_token ?? null),
-        error_callback: () => resolve(null),
-      })
-      .requestAccessToken();
-  });
-  if (!accessToken) return null;
-  try {
-    const resp = await fetch('https://www.googleapis.com/oauth2/v3/userinfo', {
-      headers: { Authorization: `Bearer ${accessToken}` },
+  const idToken = await new Promise<string | null>((resolve) => {
+    google.accounts.id.initialize({ client_id: clientId, callback: (r) => resolve(r.credential ?? null), cancel_on_tap_outside: true });
+    google.accounts.id.prompt((n) => {
+      if (n.isNotDisplayed() || n.isSkippedMoment() || n.isDismissedMoment()) resolve(null);
     });
-    if (!resp.ok) return null;
-    const p = (await resp.json()) as { sub?: string; name?: string; email?: string; picture?: string };
-    if (!p.sub) return null;
-    return { id: p.sub, name: p.name ?? '', email: p.email ?? '', photo: p.picture ?? '' };
-  } catch {
-    return null;
-  }
+  });
+  if (!idToken) return null;
+  const p = claimsOf(idToken);
+  return { id: p.sub ?? '', name: p.name ?? '', email: p.email ?? '', photo: p.picture ?? '', idToken };
 }
 
 export const socialLogin: SocialLogin = {
@@ -167,14 +171,15 @@ export const socialLogin: SocialLogin = {
     if (!config.social_emulator) return googleSdk();
     const r = await abrirEmulador('google');
     if (!r?.idGoogle) return null;
-    return { id: r.idGoogle, name: r.nome ?? '', email: r.email ?? '', photo: r.foto ?? '' };
+    return { id: r.idGoogle, name: r.nome ?? '', email: r.email ?? '', photo: r.foto ?? '', idToken: r.idGoogle };
   },
 
-  appleDisponivel: () => config.social_emulator,
+  // The build's setting alone is not enough: the server it talks to may have no emulator.
+  appleDisponivel: () => (appleNoServidor ??= config.social_emulator ? emuladorResponde('apple') : Promise.resolve(false)),
 
   async entrarApple(): Promise<RespostaApple> {
     const r = config.social_emulator ? await abrirEmulador('apple') : null;
     if (!r?.id_apple) return {};
-    return { givenName: r.nome ?? null, familyName: null, email: r.email ?? null, user: r.id_apple };
+    return { givenName: r.nome ?? null, familyName: null, email: r.email ?? null, user: r.id_apple, identityToken: r.id_apple };
   },
 };

@@ -9,6 +9,8 @@ export interface ContaGoogle {
   email: string;
   photo: string;
   id: string;
+  /** Google's signed identity token: what the venue's server checks, sent as `idGoogle`. */
+  idToken: string;
 }
 
 /** What Sign in with Apple answers; a failed or cancelled request answers an empty record. */
@@ -17,6 +19,8 @@ export interface RespostaApple {
   familyName?: string | null;
   email?: string | null;
   user?: string;
+  /** Apple's signed identity token: what the venue's server checks, sent as `id_apple`. */
+  identityToken?: string | null;
 }
 
 export interface SocialLogin {
@@ -24,7 +28,7 @@ export interface SocialLogin {
   /** Called when the login screen is built: sets Google's client id and gets the providers ready. */
   preparar(googleClientId: string): void;
   entrarGoogle(): Promise<ContaGoogle | null>;
-  /** Whether this device offers Sign in with Apple (iOS 13 and later; the emulator on the web). */
-  appleDisponivel(): boolean;
+  /** Whether this device offers Sign in with Apple: iOS 13 and later; on the web, a server whose emulator answers. */
+  appleDisponivel(): Promise<boolean>;
   entrarApple(): Promise<RespostaApple>;
 }

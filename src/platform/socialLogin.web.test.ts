@@ -45,7 +45,7 @@ it('opens the server emulator telling it our origin, and takes the answer of tha
   j.postar('http://localhost:8080', {}, { ...dados, idGoogle: 'outra-janela' });
   j.postar('http://localhost:8080', j.popup, { ...dados, provider: 'facebook' });
   j.postar('http://localhost:8080', j.popup, dados);
-  await expect(resposta).resolves.toEqual({ id: 'emu.tk', name: 'Ana', email: 'a@t.test', photo: '' });
+  await expect(resposta).resolves.toEqual({ id: 'emu.tk', name: 'Ana', email: 'a@t.test', photo: '', idToken: 'emu.tk' });
   expect(j.ouvintes.size).toBe(0);
 });
 
@@ -65,4 +65,14 @@ it('a blocked popup is a refusal; Apple without an answer is an empty record', a
   j.w.open.mockReturnValue(null as never);
   await expect(social.loginFacebook()).resolves.toEqual({ msg: 'Sem permissão' });
   await expect(social.entrarApple()).resolves.toEqual({});
+});
+
+it.each([
+  ['answers', () => Promise.resolve(new Response(null, { status: 200 })), true],
+  ['is not there', () => Promise.resolve(new Response(null, { status: 404 })), false],
+  ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch')), false],
+])('offers Apple only when the server\'s emulator %s', async (_, resposta, oferecido) => {
+  global.fetch = jest.fn(resposta) as unknown as typeof fetch;
+  expect(await social.appleDisponivel()).toBe(oferecido);
+  expect(global.fetch).toHaveBeenCalledWith('http://localhost:8080/emulador/apple', { method: 'HEAD' });
 });

@@ -1,4 +1,6 @@
 // For tests: a fetch that records every request and answers from a script.
+import Cloud from '../backend/cloud';
+import type { ApiError } from '../backend/types';
 
 export interface Pedido {
   url: string;
@@ -29,3 +31,14 @@ export function gravarFetch(responder: (p: Pedido, n: number) => Resposta = () =
 
 /** Lets pending answers (promises) run. */
 export const esperar = () => new Promise((r) => setTimeout(r, 0));
+
+/** The error record the REST client hands over for this answer (a thrown Error: no answer at all). */
+export async function erroDe(resposta: Resposta): Promise<ApiError> {
+  const antes = global.fetch;
+  gravarFetch(() => resposta);
+  try {
+    return await new Promise<ApiError>((ok) => Cloud.get('x', {}, (_r, e) => ok(e as ApiError)));
+  } finally {
+    global.fetch = antes;
+  }
+}

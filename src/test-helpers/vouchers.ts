@@ -21,7 +21,7 @@ export function ligarCanal(): (evento: string, dados?: unknown) => void {
   return (evento, dados) => canal.servidor(evento, dados);
 }
 
-type Resposta<T> = (result?: T, error?: { msg?: string }) => void;
+type Resposta<T> = (result?: T, error?: { msg?: string } | Error) => void;
 
 /** The requests a mocked service operation received, each with its filter and its answer. */
 export function pedidos<F, T>(fn: unknown) {

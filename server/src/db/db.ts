@@ -41,11 +41,23 @@ function reusePreparedStatements(db: Db): void {
 
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < migrations.length; version++) {
-    db.transaction(() => {
-      db.exec(migrations[version]);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+  if (current >= migrations.length) return;
+  // A table rebuild drops and renames tables that others refer to: checked once each step is done.
+  db.pragma('foreign_keys = OFF');
+  db.pragma('legacy_alter_table = ON');
+  try {
+    for (let version = current; version < migrations.length; version++) {
+      db.transaction(() => {
+        const step = migrations[version];
+        if (typeof step === 'string') db.exec(step);
+        else step(db);
+        if ((db.pragma('foreign_key_check') as unknown[]).length) throw new Error(`migration ${version + 1} broke a reference`);
+        db.pragma(`user_version = ${version + 1}`);
+      })();
+    }
+  } finally {
+    db.pragma('legacy_alter_table = OFF');
+    db.pragma('foreign_keys = ON');
   }
 }
 

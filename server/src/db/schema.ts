@@ -1,5 +1,22 @@
+import type { Db } from './db';
+
+/**
+ * A table rebuilt with a new definition (SQLite cannot alter a CHECK), its rows, indexes and triggers kept.
+ * Runs with foreign keys off, as SQLite's own procedure for this asks.
+ */
+function rebuildTable(db: Db, table: string, definition: string, columns: string): void {
+  const kept = db
+    .prepare(`SELECT sql FROM sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger') AND sql IS NOT NULL`)
+    .all(table) as { sql: string }[];
+  db.exec(`CREATE TABLE ${table}_nova (${definition});
+    INSERT INTO ${table}_nova (${columns}) SELECT ${columns} FROM ${table};
+    DROP TABLE ${table};
+    ALTER TABLE ${table}_nova RENAME TO ${table};`);
+  for (const { sql } of kept) db.exec(sql);
+}
+
 /** Each entry upgrades the database by one version; never edit an entry once shipped, append a new one. */
-export const migrations: string[] = [
+export const migrations: (string | ((db: Db) => void))[] = [
   `
   CREATE TABLE configuracoes (chave TEXT PRIMARY KEY, valor TEXT NOT NULL);
 
@@ -251,5 +268,36 @@ export const migrations: string[] = [
     quantidade INTEGER NOT NULL CHECK (quantidade >= 0),
     PRIMARY KEY (id_promoter, id_evento)
   );
+  `,
+  // Sessions end after a time unused.
+  `
+  ALTER TABLE sessoes ADD COLUMN usado TEXT;
+  UPDATE sessoes SET usado = criado;
+  `,
+  // A payment waiting for the processor holds its units until `reserva_ate`; then the purchase is 'expirado'.
+  (db) =>
+    rebuildTable(
+      db,
+      'carrinhos',
+      `id INTEGER PRIMARY KEY,
+      id_usuario INTEGER NOT NULL REFERENCES usuarios(id),
+      status TEXT NOT NULL DEFAULT 'aberto'
+        CHECK (status IN ('aberto', 'processando', 'pago', 'aguardando', 'estorno', 'expirado')),
+      status_pagamento TEXT,
+      total INTEGER,
+      total_itens INTEGER,
+      criado TEXT NOT NULL,
+      data_pagamento TEXT,
+      reserva_ate TEXT`,
+      'id, id_usuario, status, status_pagamento, total, total_itens, criado, data_pagamento',
+    ),
+  // Uploaded pictures, counted against their owner's quota ('u:<id>' or 'ip:<address>').
+  `
+  CREATE TABLE uploads (nome TEXT PRIMARY KEY, dono TEXT NOT NULL, bytes INTEGER NOT NULL, criado TEXT NOT NULL);
+  CREATE INDEX uploads_dono ON uploads(dono);
+  `,
+  // Accounts the demo's sign-in emulator made: the only ones its tokens open.
+  `
+  ALTER TABLE usuarios ADD COLUMN emulador INTEGER NOT NULL DEFAULT 0;
   `,
 ];

@@ -1,6 +1,6 @@
 import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerOptions } from '../config';
+import type { Context } from '../context';
 import { HttpError } from './errors';
 import { safeEqual } from '../security';
 
@@ -34,7 +34,20 @@ export const earlyErrorOptions = {
 };
 
 /** Body parsing, error answers, CORS and the project-token check shared by every route. */
-export function setupHttp(app: FastifyInstance, options: ServerOptions): void {
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Where the server's own addresses start (VENUE_URL_PUBLICA, else the server's own address). */
+    readonly publicBase: string;
+  }
+}
+
+export function setupHttp(app: FastifyInstance, ctx: Context): void {
+  const { options } = ctx;
+  app.decorateRequest('publicBase', {
+    getter() {
+      return ctx.addresses.public;
+    },
+  });
   // The app sends "Content-Type: application/json" on every request, also on GET and on
   // DELETE without a body, so an empty body is an empty record rather than an error.
   app.removeContentTypeParser('application/json');
@@ -84,9 +97,9 @@ function headerText(req: FastifyRequest, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Our own pictures are stored as paths; answers give full addresses on whatever host the app used. */
+/** Our own pictures are stored as paths; answers give full addresses on the venue's public address, never the request's Host. */
 export function publicUrl(req: FastifyRequest, value: string | null | undefined): string {
   if (!value) return '';
   if (!value.startsWith('/')) return value;
-  return `${req.protocol}://${req.host}${value}`;
+  return `${req.publicBase}${value}`;
 }

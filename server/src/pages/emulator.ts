@@ -1,3 +1,4 @@
+import { PROVIDER_LABEL, type Provider } from '../services/social';
 import { esc, page, scriptJson } from './html';
 
 const PERSONAS = [
@@ -6,15 +7,17 @@ const PERSONAS = [
   { nome: 'Carla Dias', email: 'carla.dias@torvane.test' },
 ];
 
-const LABEL: Record<string, string> = { facebook: 'Facebook', google: 'Google', apple: 'Apple' };
 
-/** Stands in for a provider's sign-in window during development. */
-export function emulatorPage(provider: string): string {
+/**
+ * Stands in for a provider's sign-in window in the demo. `origin` (the app's, checked by the server) receives
+ * the answer by postMessage; `redirect` (checked too) receives it in its fragment when there is no opener.
+ */
+export function emulatorPage(provider: Provider, to: { origin: string; redirect: string }): string {
   const personas = PERSONAS.map(
     (p, i) => `<button type="button" class="secondary" data-persona="${i}">${esc(p.nome)} · ${esc(p.email)}</button>`,
   ).join('\n');
   const body = `
-<h1>Entrar com ${esc(LABEL[provider])} (emulador)</h1>
+<h1>Entrar com ${esc(PROVIDER_LABEL[provider])} (emulador)</h1>
 <p class="muted">Simulação de login social para desenvolvimento. Nenhum dado sai deste servidor.</p>
 <div class="card">${personas}</div>
 <form id="form" class="card">
@@ -27,20 +30,12 @@ export function emulatorPage(provider: string): string {
   const script = `
 const PROVIDER = ${scriptJson(provider)};
 const PERSONAS = ${scriptJson(PERSONAS)};
-const params = new URLSearchParams(location.search);
-// Messages go only to the origin that opened us (the app), never to "*".
-const target = params.get('origin') || location.origin;
-const redirect = params.get('redirect') || '';
-function allowedRedirect(url) {
-  try {
-    const u = new URL(url);
-    if (u.protocol !== 'http:' && u.protocol !== 'https:') return true; // a native app's own scheme
-    return u.origin === location.origin || u.origin === target || u.hostname === 'localhost' || u.hostname === '127.0.0.1';
-  } catch { return false; }
-}
+// Messages go only to the app's origin, never to "*".
+const target = ${scriptJson(to.origin)} || location.origin;
+const redirect = ${scriptJson(to.redirect)};
 function finish(message) {
   if (window.opener) { window.opener.postMessage(message, target); window.close(); return; }
-  if (redirect && allowedRedirect(redirect)) {
+  if (redirect) {
     const q = new URLSearchParams(Object.entries(message).filter(([, v]) => v !== undefined).map(([k, v]) => [k, String(v)]));
     location.href = redirect + (redirect.includes('#') ? '&' : '#') + q.toString();
     return;
@@ -61,5 +56,5 @@ document.getElementById('form').addEventListener('submit', (e) => {
   e.preventDefault(); entrar(document.getElementById('nome').value, document.getElementById('email').value);
 });
 document.getElementById('cancelar').addEventListener('click', () => finish({ type: 'torvane-social-login', provider: PROVIDER, error: 'Cancelado' }));`;
-  return page(`Entrar com ${LABEL[provider]}`, body, script);
+  return page(`Entrar com ${PROVIDER_LABEL[provider]}`, body, script);
 }

@@ -29,6 +29,9 @@ export function page(title: string, body: string, script = ''): string {
   .qr { background: #fff; padding: 10px; border-radius: 10px; width: 240px; margin: 16px auto; }
   .muted { color: #999; font-size: 14px; }
   .hidden { display: none; }
+  .link { color: #d7ac2e; }
+  .camera { width: 100%; margin-top: 12px; }
+  h2.titulo { margin: 0; }
 </style>
 </head>
 <body><main>${body}</main>${script ? `<script>${script}</script>` : ''}</body>

@@ -10,14 +10,14 @@ export function staffPage(tokenApi: string, tokenProjeto: string): string {
   <p id="erroEntrar" class="muted"></p>
 </form>
 <section id="console" class="hidden">
-  <p class="muted">Conectado como <span id="nome"></span> · <a href="#" id="sair" style="color:#d7ac2e">sair</a></p>
+  <p class="muted">Conectado como <span id="nome"></span> · <a href="#" id="sair" class="link">sair</a></p>
   <form id="validar" class="card">
     <label for="codigo">Código do voucher</label>
     <input id="codigo" autocomplete="off" autocapitalize="characters" placeholder="Digite ou escaneie o código" required>
     <button type="submit">Validar</button>
     <button type="button" id="escanear" class="secondary hidden">Escanear QR Code</button>
   </form>
-  <video id="camera" class="hidden" style="width:100%;margin-top:12px" playsinline muted></video>
+  <video id="camera" class="hidden camera" playsinline muted></video>
   <div id="resultado" aria-live="polite"></div>
 </section>`;
   const script = `

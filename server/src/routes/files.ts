@@ -4,10 +4,22 @@ import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Context } from '../context';
 import { fail } from '../http/errors';
-import { uploadsDir } from './upload';
+import { uploadsDir } from '../services/uploads';
 import { picturesDir } from '../seed/pictures';
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
+
+/** A name carrying its content's hash (the bundler's 32 hex digits) never changes content. */
+const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+(\.br|\.gz)?$/;
+
+/**
+ * Hashed files are kept for a year without asking again; everything else (the page, the service
+ * worker, so that a new build reaches the browsers at their next start, the build's metadata) is
+ * asked again every time and answered 304 while unchanged.
+ */
+export function cacheControlOf(file: string): string {
+  return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 /** Uploaded and seeded pictures, and the web build of the app at the root. */
 export async function fileRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
@@ -19,12 +31,24 @@ export async function fileRoutes(app: FastifyInstance, ctx: Context): Promise<vo
       const bytes = await fs.promises.readFile(path.join(dir, name)).catch(() => fail(404, 'Imagem não encontrada'));
       return reply.type(TYPES[m[1]]).header('Cache-Control', 'public, max-age=86400').send(bytes);
     });
-  serve('/uploads', uploadsDir(ctx));
+  serve('/uploads', uploadsDir(ctx.options.dataDir));
   serve('/fotos', picturesDir(ctx.options.dataDir));
 
   const indexFile = path.join(ctx.options.webDir, 'index.html');
   if (fs.existsSync(indexFile)) {
-    await app.register(fastifyStatic, { root: ctx.options.webDir, prefix: '/', wildcard: false, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: ctx.options.webDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      // The build writes .br and .gz beside each text file; the ETag makes a reload of the rest a 304.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('Cache-Control', cacheControlOf(file));
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
     // Addresses of the app's own screens load the app.
     app.get('/*', async (req, reply) => {
       if (req.url.startsWith('/v1/') || !String(req.headers.accept ?? '').includes('text/html')) fail(404, 'Endereço não encontrado');

@@ -4,11 +4,13 @@ import csrf from '@fastify/csrf-protection';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import type { Context } from '../context';
-import { type UserRow, createSession, userFromToken } from '../http/auth';
+import { type UserRow, createSession, endSession, userFromToken } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { type Campo, type Moldura, formulario, paginaGestao } from '../pages/gestao';
-import { md5, verifyPassword } from '../security';
-import { conviteValido, encerrarSessao, usarConvite, usuarioPorEmail } from '../services/gestao';
+import { md5 } from '../security';
+import { sendPage } from '../http/headers';
+import { matchPassword } from '../services/users';
+import { conviteValido, usarConvite, usuarioPorEmail } from '../services/gestao';
 import { erroDoServico, lerFormulario } from './gestaoCampos';
 import { eventosRoutes } from './gestaoEventos';
 import { barRoutes } from './gestaoBar';
@@ -26,7 +28,9 @@ declare module 'fastify' {
 }
 
 const COOKIE = 'gestao';
-const cookieOpts = { path: '/gestao', httpOnly: true, sameSite: 'strict', secure: 'auto' } as const;
+/** Secure whenever the venue's public address is https (a proxy in front), else as the request came. */
+const cookieOpts = (ctx: Context) =>
+  ({ path: '/gestao', httpOnly: true, sameSite: 'strict', secure: ctx.options.publicUrl.startsWith('https:') ? true : 'auto' }) as const;
 const LIVRES = new Set(['/gestao/entrar', '/gestao/acesso/:token']);
 
 /** Notices a page shows after a change sent the browser back to it. */
@@ -49,7 +53,7 @@ export function tela(req: FastifyRequest, reply: FastifyReply, m: Omit<Moldura, 
     ? { tipo: 'ok' as const, texto: AVISOS[(req.query as { ok: string }).ok] }
     : undefined);
   const html = paginaGestao({ ...m, aviso, gestor: req.gestor ? { nome: req.gestor.nome, csrf: token } : undefined }, corpo(token));
-  return reply.status(status).type('text/html; charset=utf-8').send(html);
+  return sendPage(reply.status(status), html);
 }
 
 export function voltar(reply: FastifyReply, para: string, aviso: keyof typeof AVISOS) {
@@ -71,7 +75,7 @@ const CAMPOS_SENHA: Campo[] = [
 ];
 
 function abrirSessao(ctx: Context, reply: FastifyReply, userId: number) {
-  reply.setCookie(COOKIE, createSession(ctx, userId), cookieOpts);
+  reply.setCookie(COOKIE, createSession(ctx, userId), cookieOpts(ctx));
   return reply.redirect('/gestao', 303);
 }
 
@@ -81,7 +85,7 @@ export async function gestaoRoutes(app: FastifyInstance, ctx: Context): Promise<
     await g.register(cookie);
     await g.register(formbody);
     await g.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 8 * 1024 * 1024, files: 30, fields: 60 } });
-    await g.register(csrf, { cookieKey: 'gestao_csrf', cookieOpts });
+    await g.register(csrf, { cookieKey: 'gestao_csrf', cookieOpts: cookieOpts(ctx) });
 
     g.setErrorHandler((error: Error & { statusCode?: number; code?: string }, req, reply) => {
       const status = error instanceof HttpError ? error.status : (error.statusCode ?? 500);
@@ -101,7 +105,7 @@ export async function gestaoRoutes(app: FastifyInstance, ctx: Context): Promise<
     // Who is signed in comes from the cookie; only managers pass. Then every form carries its token.
     g.addHook('preHandler', async (req, reply) => {
       if (LIVRES.has(req.routeOptions.url ?? '')) return;
-      const user = userFromToken(ctx.db, req.cookies[COOKIE] ?? '') as Gestor | undefined;
+      const user = userFromToken(ctx, req.cookies[COOKIE] ?? '') as Gestor | undefined;
       if (!user) {
         if (req.method === 'GET') return reply.redirect('/gestao/entrar', 303);
         throw new HttpError(401, 'Sua sessão terminou. Entre novamente.');
@@ -118,9 +122,15 @@ export async function gestaoRoutes(app: FastifyInstance, ctx: Context): Promise<
     g.post('/entrar', async (req, reply) => {
       const lido = lerFormulario(CAMPOS_ENTRAR, req.body);
       if (lido.ok) {
-        const user = usuarioPorEmail(ctx, String(lido.dados.email)) as Gestor | undefined;
+        const email = String(lido.dados.email);
+        // Counted against guessing like every sign-in, and as costly for an unknown e-mail as for a known one.
+        await app.limits.password.take(req, reply, email);
+        const user = usuarioPorEmail(ctx, email) as Gestor | undefined;
         // A right password without the manager role gets the same answer as a wrong one.
-        if (user?.gestor && (await verifyPassword(md5(String(lido.dados.senha)), user.senha_hash))) return abrirSessao(ctx, reply, user.id);
+        if ((await matchPassword(user, md5(String(lido.dados.senha)))) === 'current' && user?.gestor) {
+          await app.limits.password.giveBack(req, email);
+          return abrirSessao(ctx, reply, user.id);
+        }
         lido.erros._ = 'E-mail ou senha incorretos, ou a conta não tem acesso à gestão.';
       }
       return tela(req, reply, { titulo: 'Entrar na gestão' }, (t) =>
@@ -149,8 +159,8 @@ export async function gestaoRoutes(app: FastifyInstance, ctx: Context): Promise<
     });
 
     g.post('/sair', async (req, reply) => {
-      encerrarSessao(ctx, req.cookies[COOKIE] ?? '');
-      reply.clearCookie(COOKIE, cookieOpts);
+      endSession(ctx, req.cookies[COOKIE] ?? '');
+      reply.clearCookie(COOKIE, cookieOpts(ctx));
       return reply.redirect('/gestao/entrar', 303);
     });
 

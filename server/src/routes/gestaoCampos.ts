@@ -4,7 +4,8 @@ import type { Context } from '../context';
 import { HttpError } from '../http/errors';
 import type { Campo, Erros, Valores } from '../pages/gestao';
 import { randomToken } from '../security';
-import { MAX_PICTURE_BYTES, pictureType, uploadsDir } from './upload';
+import { MAX_PICTURE_BYTES, pictureType } from './upload';
+import { uploadsDir } from '../services/uploads';
 
 export type Dado = string | number | boolean | null;
 
@@ -138,11 +139,11 @@ export async function tentar(lido: Lido, mudar: () => unknown): Promise<boolean>
 /** Stores checked pictures under random names; answers their addresses on this server. */
 export async function guardarFotos(ctx: Context, fotos: Buffer[]): Promise<string[]> {
   if (!fotos.length) return [];
-  await fs.promises.mkdir(uploadsDir(ctx), { recursive: true });
+  await fs.promises.mkdir(uploadsDir(ctx.options.dataDir), { recursive: true });
   return Promise.all(
     fotos.map(async (bytes) => {
       const name = `${randomToken(16)}.${pictureType(bytes)}`;
-      await fs.promises.writeFile(path.join(uploadsDir(ctx), name), bytes);
+      await fs.promises.writeFile(path.join(uploadsDir(ctx.options.dataDir), name), bytes);
       return `/uploads/${name}`;
     }),
   );

@@ -6,7 +6,7 @@ import { type Campo, botao, dataHoraTexto, formulario, tabela } from '../pages/g
 import { nowIso } from '../db/db';
 import { PAGINAS, type NotificacaoDados, cancelarNotificacao, criarNotificacao, listarNotificacoesGestao } from '../services/gestaoNotificacoes';
 import { listarEventosGestao } from '../services/gestaoEventos';
-import { enviarPushPendentes } from '../services/push';
+import { empurrarPendentes } from '../services/push';
 import { type Lido, lerFormulario, tentar } from './gestaoCampos';
 import { tela, voltar } from './gestao';
 
@@ -47,7 +47,7 @@ export function notificacoesRoutes(g: FastifyInstance, ctx: Context): void {
     const d = lido.dados as unknown as NotificacaoDados & { id_evento: string | null };
     if (!(await tentar(lido, () => criarNotificacao(ctx, { ...d, id_evento: d.id_evento ? Number(d.id_evento) : null })))) return pagina(req, reply, lido);
     if (d.quando) return voltar(reply, '/gestao/notificacoes', 'agendada');
-    void enviarPushPendentes(ctx);
+    empurrarPendentes(ctx);
     return voltar(reply, '/gestao/notificacoes', 'enviada');
   });
   g.post('/notificacoes/:id/cancelar', async (req, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import type { Context } from '../context';
+import { sendPage } from '../http/headers';
 import { esc, page } from '../pages/html';
 import { findVoucherView, isExpired, voucherRecord } from '../services/vouchers';
 
@@ -9,8 +10,7 @@ export function shareRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/voucher/compartilhar/:hash', async (req, reply) => {
     const hash = String((req.params as { hash?: string }).hash ?? '').toLowerCase();
     const view = /^[0-9a-f]{32}$/.test(hash) ? findVoucherView(ctx, 'v.hash = ?', hash) : undefined;
-    reply.type('text/html; charset=utf-8');
-    if (!view) return reply.status(404).send(page('Voucher não encontrado', '<h1>Voucher não encontrado</h1>'));
+    if (!view) return sendPage(reply.status(404), page('Voucher não encontrado', '<h1>Voucher não encontrado</h1>'));
     const v = voucherRecord(req, view);
     let block: string;
     if (v.validado) block = `<p class="card ok">Este voucher já foi utilizado.</p>`;
@@ -24,12 +24,12 @@ export function shareRoutes(app: FastifyInstance, ctx: Context): void {
     const body = `
 <h1>Torvane Pub</h1>
 <div class="card">
-  <h2 style="margin:0">${esc(v.nome)}</h2>
+  <h2 class="titulo">${esc(v.nome)}</h2>
   ${v.evento_nome ? `<p>${esc(v.evento_nome)}${when ? ` · ${esc(when)}` : ''}</p>` : ''}
   ${v.descricao ? `<p class="muted">${esc(v.descricao)}</p>` : ''}
 </div>
 ${block}
 <p class="code">${esc(v.codigo.toUpperCase())}</p>`;
-    return reply.send(page(`Voucher ${v.nome}`, body));
+    return sendPage(reply, page(`Voucher ${v.nome}`, body));
   });
 }

@@ -4,9 +4,11 @@ import type { UserRow } from '../http/auth';
 import { createSession, requireStaff } from '../http/auth';
 import { fail } from '../http/errors';
 import { email, fields, requiredText } from '../http/input';
-import { md5, verifyPassword } from '../security';
+import { md5 } from '../security';
+import { matchPassword } from '../services/users';
 import { removeVoucher, validateVoucher } from '../services/vouchers';
 import { staffPage } from '../pages/staff';
+import { sendPage } from '../http/headers';
 
 export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/staff/validar', async (req) => {
@@ -22,18 +24,18 @@ export function staffApiRoutes(app: FastifyInstance, ctx: Context): void {
 
 /** The browser console for the door and the bar. */
 export function staffPageRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/staff', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(staffPage(ctx.options.tokenApi, ctx.options.tokenProjeto)),
-  );
+  app.get('/staff', async (_req, reply) => sendPage(reply, staffPage(ctx.options.tokenApi, ctx.options.tokenProjeto)));
 
   // The page sends the typed password; it is digested here as the app would, and never kept.
-  app.post('/staff/entrar', async (req) => {
+  app.post('/staff/entrar', async (req, reply) => {
     const f = fields(req.body);
     const address = email(f);
     const password = requiredText(f, 'senha', 'Informe a senha', 200);
+    await app.limits.password.take(req, reply, address);
     const user = ctx.db.prepare('SELECT * FROM usuarios WHERE email = ? AND removido = 0').get(address) as UserRow | undefined;
-    if (!user || !verifyPassword(md5(password), user.senha_hash)) fail(401, 'E-mail ou senha incorretos');
-    if (!user.staff) fail(403, 'Apenas a equipe do estabelecimento pode usar este console');
+    // A right password without the staff role gets the same answer as a wrong one, and counts as a failure.
+    if ((await matchPassword(user, md5(password))) !== 'current' || !user?.staff) fail(401, 'E-mail ou senha incorretos');
+    await app.limits.password.giveBack(req, address);
     return { token: createSession(ctx, user.id), nome: user.nome };
   });
 }

@@ -1,9 +1,10 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { fail } from '../http/errors';
 import { fields } from '../http/input';
+import { optionalUser } from '../http/auth';
+import { publicUrl } from '../http/setup';
+import { storeUpload, uploadOwner } from '../services/uploads';
 import { randomToken } from '../security';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -14,13 +15,14 @@ export function pictureType(bytes: Buffer): 'jpg' | 'png' | undefined {
   return undefined;
 }
 
-export function uploadsDir(ctx: Context): string {
-  return path.join(ctx.options.dataDir, 'uploads');
-}
-
 export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
   // Base64 grows a picture by a third; leave room for that and the JSON around it.
-  app.post('/imageMake', { bodyLimit: Math.ceil(MAX_PICTURE_BYTES * 1.4) + 4096 }, async (req) => {
+  const owner = (req: FastifyRequest) => uploadOwner(optionalUser(ctx, req)?.id, req.ip);
+  app.post('/imageMake', {
+    bodyLimit: Math.ceil(MAX_PICTURE_BYTES * 1.4) + 4096,
+    // Counted before the body arrives, so a flood is turned away without reading it.
+    onRequest: async (req, reply) => app.limits.upload.take(req, reply, owner(req)),
+  }, async (req) => {
     const f = fields(req.body);
     if (typeof f.data !== 'string' || !f.data) fail(400, 'Envie a imagem em Base64 no campo data');
     const text = f.data.replace(/^data:image\/[a-z+]+;base64,/i, '').replace(/\s/g, '');
@@ -30,9 +32,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
     const type = pictureType(bytes);
     if (!type) fail(415, 'Envie uma imagem JPEG ou PNG');
     const name = `${randomToken(16)}.${type}`;
-    await fs.promises.mkdir(uploadsDir(ctx), { recursive: true });
-    await fs.promises.writeFile(path.join(uploadsDir(ctx), name), bytes);
-    const url = `${req.protocol}://${req.host}/uploads/${name}`;
+    await storeUpload(ctx, owner(req), name, bytes);
+    const url = publicUrl(req, `/uploads/${name}`);
     return { url_img: url, url_menos: url };
   });
 }

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
-import { type UserRow, createSession, requirePromoter, requireUser, userToken } from '../http/auth';
+import { type UserRow, createSession, endOtherSessions, endSession, requirePromoter, requireUser, userToken } from '../http/auth';
 import { fail } from '../http/errors';
 import { type Fields, email, fields, idParam, md5Digest, optionalBool, optionalText, paging, requiredText } from '../http/input';
 import { publicUrl } from '../http/setup';
@@ -8,7 +8,7 @@ import { nowIso } from '../db/db';
 import { hashPassword, md5, randomPassword, verifyPassword } from '../security';
 import { sendMail } from '../services/mail';
 import { verifySocialToken, type Provider } from '../services/social';
-import { findUser, socialLogin, userRecord } from '../services/users';
+import { findUser, matchPassword, socialLogin, userRecord } from '../services/users';
 
 function pictureAddress(f: Fields): string | undefined {
   const foto = optionalText(f, 'foto', 2048);
@@ -25,16 +25,27 @@ function birthDate(f: Fields): string | null | undefined {
 }
 
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/login', async (req) => {
+  /** The current password of a signed-in user, counted against guessing like a login. */
+  async function confirmCurrentPassword(req: FastifyRequest, reply: FastifyReply, user: UserRow, old: string | undefined) {
+    if (!old) fail(400, 'Informe a senha atual');
+    const key = user.email ?? String(user.id);
+    await app.limits.password.take(req, reply, key);
+    if (!(await matchPassword(user, old))) fail(403, 'A senha atual está incorreta');
+    await app.limits.password.giveBack(req, key);
+  }
+
+  app.get('/login', async (req, reply) => {
     const f = fields(req.query);
     const address = email(f);
     const digest = md5Digest(f, 'senha');
     if (!digest) fail(400, 'Informe a senha');
+    await app.limits.password.take(req, reply, address);
     const user = ctx.db.prepare('SELECT * FROM usuarios WHERE email = ? AND removido = 0').get(address) as UserRow | undefined;
-    if (!user) fail(401, 'E-mail ou senha incorretos');
-    if (!verifyPassword(digest, user.senha_hash)) {
-      // A recovered password replaces the old one only when it is first used.
-      if (!verifyPassword(digest, user.senha_nova_hash)) fail(401, 'E-mail ou senha incorretos');
+    const matched = await matchPassword(user, digest);
+    if (!user || !matched) fail(401, 'E-mail ou senha incorretos');
+    await app.limits.password.giveBack(req, address);
+    // A recovered password replaces the old one only when it is first used.
+    if (matched === 'recovered') {
       ctx.db.prepare('UPDATE usuarios SET senha_hash = senha_nova_hash, senha_nova_hash = NULL WHERE id = ?').run(user.id);
     }
     return userRecord(ctx, req, user, { token: createSession(ctx, user.id), senha: digest });
@@ -43,8 +54,9 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   const social = (provider: Provider, tokenField: string) =>
     app.get(`/login/${provider}`, async (req) => {
       const f = fields(req.query);
-      const identity = verifySocialToken(ctx, provider, optionalText(f, tokenField, 4096));
-      const { user, token } = socialLogin(ctx, identity, pictureAddress(f));
+      // Who signed in comes from the verified token alone; the query's name, e-mail and picture are not read.
+      const identity = await verifySocialToken(ctx, provider, optionalText(f, tokenField, 4096));
+      const { user, token } = socialLogin(ctx, identity);
       return userRecord(ctx, req, user, { token });
     });
   social('facebook', 'token');
@@ -69,12 +81,19 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     if (exists) fail(409, 'Já existe uma conta com este e-mail');
     const result = ctx.db
       .prepare('INSERT INTO usuarios (nome, email, senha_hash, foto, termo_cadastro_aceito, criado) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(nome, address, hashPassword(digest), foto || null, accepted ? 1 : 0, nowIso());
+      .run(nome, address, await hashPassword(digest), foto || null, accepted ? 1 : 0, nowIso());
     const user = findUser(ctx, Number(result.lastInsertRowid))!;
     return userRecord(ctx, req, user, { token: createSession(ctx, user.id), senha: digest });
   });
 
-  app.put('/usuarios', async (req) => {
+  // Answers the same whether or not the session still lived, so signing out never fails.
+  app.post('/usuarios/sair', async (req) => {
+    const token = userToken(req);
+    if (token) endSession(ctx, token);
+    return { msg: 'Sessão encerrada' };
+  });
+
+  app.put('/usuarios', async (req, reply) => {
     const user = requireUser(ctx, req);
     const f = fields(req.body);
     if (f.id !== undefined && f.id !== null && f.id !== '' && String(f.id) !== String(user.id)) {
@@ -83,7 +102,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const changes: Record<string, unknown> = {};
     if (f.nome !== undefined) changes.nome = requiredText(f, 'nome', 'Adicione nome', 120);
     const foto = pictureAddress(f);
-    if (foto !== undefined) changes.foto = foto ? foto.replace(`${req.protocol}://${req.host}`, '') : null;
+    if (foto !== undefined) changes.foto = foto ? foto.replace(req.publicBase, '') : null;
     const nacimento = birthDate(f);
     if (nacimento !== undefined) changes.nacimento = nacimento;
     for (const name of ['doc', 'cep'] as const) {
@@ -93,24 +112,31 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const accepted = optionalBool(f, 'termo_cadastro_aceito');
     if (accepted !== undefined) changes.termo_cadastro_aceito = accepted ? 1 : 0;
     const digest = md5Digest(f, 'senha');
-    // The profile form sends the current digest back with every save; only a new one is a change.
-    if (digest && !verifyPassword(digest, user.senha_hash)) {
-      changes.senha_hash = hashPassword(digest);
+    // The profile form sends the current digest back with every save; only a new one is a change,
+    // and it needs the current password (an account made by a social login has none yet).
+    const newPassword = !!digest && !(await verifyPassword(digest, user.senha_hash));
+    if (newPassword) {
+      if (user.senha_hash) await confirmCurrentPassword(req, reply, user, md5Digest(f, 'senha_old'));
+      changes.senha_hash = await hashPassword(digest);
       changes.senha_nova_hash = null;
     }
     const names = Object.keys(changes);
     if (names.length) {
       ctx.db.prepare(`UPDATE usuarios SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({ ...changes, id: user.id });
     }
+    if (newPassword) endOtherSessions(ctx, user.id, userToken(req));
     return userRecord(ctx, req, findUser(ctx, user.id)!, { token: userToken(req), senha: digest });
   });
 
-  app.put('/usuarios/esqueceu/senha/:email', async (req) => {
+  app.put('/usuarios/esqueceu/senha/:email', async (req, reply) => {
     const address = email({ email: (req.params as { email?: string }).email });
+    await app.limits.recovery.take(req, reply, address);
     const user = ctx.db.prepare('SELECT * FROM usuarios WHERE email = ? AND removido = 0').get(address) as UserRow | undefined;
+    const password = randomPassword();
+    // Hashed for unknown addresses too, so the time taken does not tell who has an account.
+    const hash = await hashPassword(md5(password));
     if (user) {
-      const password = randomPassword();
-      ctx.db.prepare('UPDATE usuarios SET senha_nova_hash = ? WHERE id = ?').run(hashPassword(md5(password)), user.id);
+      ctx.db.prepare('UPDATE usuarios SET senha_nova_hash = ? WHERE id = ?').run(hash, user.id);
       sendMail(
         ctx.options.dataDir,
         address,
@@ -144,7 +170,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const user = requireUser(ctx, req);
     if (idParam((req.params as { id?: string }).id) !== user.id) fail(403, 'Você só pode remover a sua própria conta');
     ctx.db.transaction(() => {
-      ctx.db.prepare('DELETE FROM sessoes WHERE id_usuario = ?').run(user.id);
+      endOtherSessions(ctx, user.id);
       ctx.db.prepare('DELETE FROM meus_cartoes WHERE id_usuario = ?').run(user.id);
       ctx.db.prepare('DELETE FROM push_tokens WHERE id_usuario = ?').run(user.id);
       // Vouchers and purchases stay for the venue's books; the person's data goes.

@@ -40,8 +40,9 @@ function nightOf(days: number, now: number): Date {
 const iso = (t: number) => new Date(t).toISOString();
 
 /** Demo data for an empty database: enough for every screen of the app to show something true. */
-export function seedIfEmpty(ctx: Context): void {
+export async function seedIfEmpty(ctx: Context): Promise<void> {
   if (ctx.db.prepare('SELECT 1 FROM venue').get()) return;
+  const passwordHashes = await Promise.all(DEMO_USERS.map((u) => hashPassword(md5(u.senha))));
   const dir = ctx.options.dataDir;
   const pic = (name: string, width: number, height: number, top: Rgb, bottom: Rgb, seed: number, palette: Rgb[], count = 9) =>
     writePicture(dir, name, { width, height, top, bottom, discs: lights(seed, count, palette) } satisfies Recipe);
@@ -64,13 +65,13 @@ export function seedIfEmpty(ctx: Context): void {
     venuePhoto.run(pic('venue-2', 480, 800, [10, 20, 40], [20, 60, 90], 12, [CYAN, WHITE, GOLD]));
     venuePhoto.run(pic('venue-3', 480, 800, [30, 10, 10], [90, 40, 10], 13, [ORANGE, GOLD, WHITE]));
 
-    const userIds = DEMO_USERS.map((u) =>
+    const userIds = DEMO_USERS.map((u, i) =>
       Number(
         db
           .prepare(
             `INSERT INTO usuarios (nome, email, senha_hash, promoter, staff, gestor, termo_cadastro_aceito, criado) VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
           )
-          .run(u.nome, u.email, hashPassword(md5(u.senha)), u.promoter, u.staff, u.gestor, iso(now - 60 * DAY))
+          .run(u.nome, u.email, passwordHashes[i], u.promoter, u.staff, u.gestor, iso(now - 60 * DAY))
           .lastInsertRowid,
       ),
     );

@@ -18,12 +18,13 @@ import {
 export interface CartRow {
   id: number;
   id_usuario: number;
-  status: 'aberto' | 'processando' | 'pago' | 'aguardando' | 'estorno';
+  status: 'aberto' | 'processando' | 'pago' | 'aguardando' | 'estorno' | 'expirado';
   status_pagamento: string | null;
   total: number | null;
   total_itens: number | null;
   criado: string;
   data_pagamento: string | null;
+  reserva_ate: string | null;
 }
 
 export interface LineRow {

@@ -104,11 +104,13 @@ export function freeTicketsHeld(ctx: Context, userId: number, ticketTypeId: numb
   return row.n;
 }
 
+// The status IN term is the current-cart index's own condition, so the look-up goes by that index
+// instead of through every cart the user ever had.
 function inOpenCart(ctx: Context, userId: number, ticketTypeId: number): number {
   const row = ctx.db
     .prepare(
       `SELECT COALESCE(SUM(cp.quantidade), 0) AS n FROM carrinho_produtos cp JOIN carrinhos c ON c.id = cp.id_carrinho
-       WHERE c.id_usuario = ? AND c.status = 'aberto' AND cp.id_ingresso = ?`,
+       WHERE c.id_usuario = ? AND c.status IN ('aberto', 'processando') AND c.status = 'aberto' AND cp.id_ingresso = ?`,
     )
     .get(userId, ticketTypeId) as { n: number };
   return row.n;

@@ -64,9 +64,10 @@ function issueCartVouchers(ctx: Context, cart: CartRow): number {
 }
 
 function closeCart(ctx: Context, cart: CartRow, status: 'pago' | 'aguardando', statusPagamento: string): void {
+  const heldUntil = status === 'aguardando' ? new Date(Date.now() + ctx.options.reservaS * 1000).toISOString() : null;
   ctx.db
-    .prepare('UPDATE carrinhos SET status = ?, status_pagamento = ?, data_pagamento = ? WHERE id = ?')
-    .run(status, statusPagamento, status === 'pago' ? nowIso() : null, cart.id);
+    .prepare('UPDATE carrinhos SET status = ?, status_pagamento = ?, data_pagamento = ?, reserva_ate = ? WHERE id = ?')
+    .run(status, statusPagamento, status === 'pago' ? nowIso() : null, heldUntil, cart.id);
   currentCart(ctx, cart.id_usuario);
 }
 

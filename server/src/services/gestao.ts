@@ -129,7 +129,3 @@ export function conferirCota(ctx: Context, promoterId: number, eventoId: number)
     .get(promoterId, eventoId) as { n: number };
   if (n >= cota.quantidade) fail(409, `Sua cota de ${cota.quantidade} ingressos para este evento acabou`);
 }
-
-export function encerrarSessao(ctx: Context, token: string): void {
-  ctx.db.prepare('DELETE FROM sessoes WHERE token_hash = ?').run(sha256(token));
-}

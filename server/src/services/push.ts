@@ -48,3 +48,8 @@ export async function enviarPushPendentes(ctx: Context): Promise<number> {
   }
   return enviadas;
 }
+
+/** Starts a push round in the background; a failure is logged, never left unhandled. */
+export function empurrarPendentes(ctx: Context): void {
+  enviarPushPendentes(ctx).catch((error: unknown) => console.error('[venue] push round failed:', error));
+}

@@ -4,7 +4,9 @@ import type { UserRow } from '../http/auth';
 import { createSession } from '../http/auth';
 import { publicUrl } from '../http/setup';
 import { nowIso } from '../db/db';
-import type { SocialIdentity } from './social';
+import { fail } from '../http/errors';
+import { verifyPassword } from '../security';
+import { PROVIDER_LABEL, type SocialIdentity } from './social';
 
 export function venueId(ctx: Context): number {
   const row = ctx.db.prepare('SELECT id FROM venue ORDER BY id LIMIT 1').get() as { id: number } | undefined;
@@ -34,27 +36,46 @@ export function userRecord(ctx: Context, req: FastifyRequest, row: UserRow, extr
   };
 }
 
+/**
+ * Which of the user's passwords the digest is: the current one, or a recovered one not yet used.
+ * Both are always checked (against a dummy hash where there is none), so an unknown e-mail costs what a known one does.
+ */
+export async function matchPassword(user: UserRow | undefined, digest: string): Promise<'current' | 'recovered' | null> {
+  const [current, recovered] = await Promise.all([verifyPassword(digest, user?.senha_hash), verifyPassword(digest, user?.senha_nova_hash)]);
+  return current ? 'current' : recovered ? 'recovered' : null;
+}
+
 export function findUser(ctx: Context, id: number): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM usuarios WHERE id = ? AND removido = 0').get(id) as UserRow | undefined;
 }
 
 const PROVIDER_COLUMN = { facebook: 'facebook_id', google: 'google_id', apple: 'apple_id' } as const;
 
+/**
+ * A provider's identity reaches only an account a social login may open: never one made with a password,
+ * nor a staff, promoter or manager account; and one from the demo's emulator only an account the emulator made.
+ */
+function openableBy(identity: SocialIdentity, row: UserRow): boolean {
+  if (row.senha_hash || row.staff || row.promoter || row.gestor) return false;
+  return !identity.emulated || !!row.emulador;
+}
+
 /** Signs in by a provider identity: the linked account, else the account with that e-mail, else a new one. */
-export function socialLogin(ctx: Context, identity: SocialIdentity, foto?: string): { user: UserRow; token: string } {
+export function socialLogin(ctx: Context, identity: SocialIdentity): { user: UserRow; token: string } {
   const column = PROVIDER_COLUMN[identity.provider];
   const user = ctx.db.transaction(() => {
     let row = ctx.db.prepare(`SELECT * FROM usuarios WHERE ${column} = ? AND removido = 0`).get(identity.sub) as UserRow | undefined;
-    if (!row) {
+    if (row && identity.emulated && !openableBy(identity, row)) fail(409, 'Esta conta não pode ser aberta pelo login social. Entre com e-mail e senha.');
+    if (!row && identity.email) {
       row = ctx.db.prepare('SELECT * FROM usuarios WHERE email = ? AND removido = 0').get(identity.email) as UserRow | undefined;
-      if (row) {
-        ctx.db.prepare(`UPDATE usuarios SET ${column} = ? WHERE id = ?`).run(identity.sub, row.id);
-      } else {
-        const result = ctx.db
-          .prepare(`INSERT INTO usuarios (nome, email, foto, ${column}, criado) VALUES (?, ?, ?, ?, ?)`)
-          .run(identity.nome || identity.email, identity.email, foto || null, identity.sub, nowIso());
-        row = findUser(ctx, Number(result.lastInsertRowid));
-      }
+      if (row && !openableBy(identity, row)) fail(409, 'Já existe uma conta com este e-mail. Entre com e-mail e senha.');
+      if (row) ctx.db.prepare(`UPDATE usuarios SET ${column} = ? WHERE id = ?`).run(identity.sub, row.id);
+    }
+    if (!row) {
+      const result = ctx.db
+        .prepare(`INSERT INTO usuarios (nome, email, foto, ${column}, emulador, criado) VALUES (?, ?, ?, ?, ?, ?)`)
+        .run(identity.nome || identity.email || `Cliente ${PROVIDER_LABEL[identity.provider]}`, identity.email || null, identity.foto || null, identity.sub, identity.emulated ? 1 : 0, nowIso());
+      row = findUser(ctx, Number(result.lastInsertRowid));
     }
     return findUser(ctx, row!.id)!;
   })();

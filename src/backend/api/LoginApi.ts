@@ -23,6 +23,11 @@ export function loginApple(dados: { nome?: string; email?: string; id_apple?: st
   Cloud.get('login/apple', dados, callback);
 }
 
+/** Ends this device's session on the server; signing out on the device goes on whatever the answer. */
+export function sair(callback?: Callback<{ msg?: string }>): void {
+  Cloud.post('usuarios/sair', {}, callback);
+}
+
 /** The platform's Facebook login: the access token, or no token and why ("Cancelado", "Sem permissão"). */
 export function fb(callback?: Callback<string>): void {
   socialLogin.loginFacebook().then(
@@ -31,5 +36,5 @@ export function fb(callback?: Callback<string>): void {
   );
 }
 
-const LoginApi = { loginEmail, loginFacebook, loginGoogle, loginApple, fb };
+const LoginApi = { loginEmail, loginFacebook, loginGoogle, loginApple, fb, sair };
 export default LoginApi;

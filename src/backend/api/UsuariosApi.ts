@@ -1,5 +1,6 @@
 import Cloud from '../cloud';
 import { md5Hex } from '../md5';
+import { bemFormado } from '../util';
 import type { Callback, Id, User, UsuarioLista } from '../types';
 
 /** A registration or profile form; `senha2` is the repeated password. */
@@ -20,14 +21,17 @@ export function salvar(dados: FormUsuario, callback?: Callback<User>): void {
   Cloud.post('usuarios', corpo, callback);
 }
 
-/** Sent unchanged: a caller that changes the password puts its digest in `senha` itself. */
-export function atualizar(dados: Partial<User>, callback?: Callback<User>): void {
+/**
+ * Sent unchanged: a caller that changes the password puts its digest in `senha` itself, and the current
+ * password's digest in `senha_old`.
+ */
+export function atualizar(dados: Partial<User> & { senha_old?: string }, callback?: Callback<User>): void {
   Cloud.put('usuarios', dados, callback);
 }
 
 /** The address is one path segment, so a "/" or "?" in it stays inside it. */
 export function recuperarSenha(email: string, callback?: Callback<{ msg?: string }>): void {
-  Cloud.put(`usuarios/esqueceu/senha/${encodeURIComponent(email ?? '')}`, {}, callback);
+  Cloud.put(`usuarios/esqueceu/senha/${encodeURIComponent(bemFormado(email ?? ''))}`, {}, callback);
 }
 
 export function remover(idUsuario: Id, callback?: Callback<unknown>): void {

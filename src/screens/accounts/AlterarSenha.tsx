@@ -42,7 +42,8 @@ export function AlterarSenha({ user: inicial, dispatch }: { user: User; dispatch
       return;
     }
     setLoad(true);
-    UsuariosApi.atualizar({ senha: md5Hex(form.senha), id: user.id }, (novo, error) => {
+    // The server asks for the current password's digest before it takes a new one.
+    UsuariosApi.atualizar({ senha: md5Hex(form.senha), senha_old: md5Hex(form.senha_old), id: user.id }, (novo, error) => {
       setLoad(false);
       if (error || !novo) {
         avisarFalha('Falha alterar a senha', error);

@@ -17,7 +17,7 @@ jest.mock('../../platform/socialLogin', () => ({
     loginFacebook: jest.fn(),
     preparar: jest.fn(),
     entrarGoogle: jest.fn(),
-    appleDisponivel: jest.fn(() => false),
+    appleDisponivel: jest.fn(async () => false),
     entrarApple: jest.fn(),
   },
 }));
@@ -47,7 +47,7 @@ async function montarLogin(termo_cadastro = '') {
 }
 
 async function googleComConta() {
-  social.entrarGoogle.mockResolvedValue({ id: 'g1', name: 'Ana', email: 'ana@t.test', photo: 'http://f/a.png' });
+  social.entrarGoogle.mockResolvedValue({ id: 'g1', name: 'Ana', email: 'ana@t.test', photo: 'http://f/a.png', idToken: 'jwt.g1' });
   await act(async () => fireEvent.press(screen.getByLabelText('Login com Google')));
 }
 
@@ -64,7 +64,7 @@ describe('terms step of a server login', () => {
     servidorResponde({ id: 5, token: 'tk', termo_cadastro_aceito: aceitou });
     const { store, navigation } = await montarLogin(termos);
     await googleComConta();
-    expect(api.loginGoogle).toHaveBeenCalledWith({ nome: 'Ana', email: 'ana@t.test', foto: 'http://f/a.png', idGoogle: 'g1' }, expect.any(Function));
+    expect(api.loginGoogle).toHaveBeenCalledWith({ nome: 'Ana', email: 'ana@t.test', foto: 'http://f/a.png', idGoogle: 'jwt.g1' }, expect.any(Function));
     expect(screen.queryByTestId('termos-modal')).toBeNull();
     expect(store.getState().user?.id).toBe(5);
     expect(store.getState().carrinho).toEqual({ id: 7 });
@@ -166,7 +166,7 @@ describe('ways in', () => {
   });
 
   it('hides the buttons while a login is under way', async () => {
-    social.entrarGoogle.mockResolvedValue({ id: 'g1', name: 'Ana', email: 'a@t.test', photo: '' });
+    social.entrarGoogle.mockResolvedValue({ id: 'g1', name: 'Ana', email: 'a@t.test', photo: '', idToken: 'jwt.g1' });
     api.loginGoogle.mockImplementation(() => undefined); // the answer never comes
     await montarLogin();
     await act(async () => fireEvent.press(screen.getByLabelText('Login com Google')));
@@ -179,18 +179,18 @@ describe('ways in', () => {
     const { unmount } = await montarLogin();
     expect(ordem()).toEqual(['facebook', 'google', 'email', 'sem-logar']);
     unmount();
-    social.appleDisponivel.mockReturnValue(true);
+    social.appleDisponivel.mockResolvedValue(true);
     await montarLogin();
     expect(ordem()).toEqual(['apple', 'facebook', 'google', 'email', 'sem-logar']);
   });
 
   it('Apple: sends the joined name, e-mail and user id; a failed request sends empty fields', async () => {
-    social.appleDisponivel.mockReturnValue(true);
-    social.entrarApple.mockResolvedValueOnce({ givenName: 'Ana', familyName: 'Souza', email: 'a@t.test', user: 'ap1' }).mockResolvedValueOnce({});
+    social.appleDisponivel.mockResolvedValue(true);
+    social.entrarApple.mockResolvedValueOnce({ givenName: 'Ana', familyName: 'Souza', email: 'a@t.test', user: 'ap1', identityToken: 'jwt.ap1' }).mockResolvedValueOnce({});
     servidorResponde(undefined, { msg: 'Informe o usuário Apple' });
     await montarLogin();
     await act(async () => fireEvent.press(screen.getByLabelText('Entrar com Apple')));
-    expect(api.loginApple).toHaveBeenLastCalledWith({ nome: 'Ana Souza', email: 'a@t.test', id_apple: 'ap1' }, expect.any(Function));
+    expect(api.loginApple).toHaveBeenLastCalledWith({ nome: 'Ana Souza', email: 'a@t.test', id_apple: 'jwt.ap1' }, expect.any(Function));
     await act(async () => fireEvent.press(screen.getByLabelText('Entrar com Apple')));
     expect(api.loginApple).toHaveBeenLastCalledWith({ nome: '', email: '', id_apple: '' }, expect.any(Function));
     expect(screen.getByText('Informe o usuário Apple')).toBeTruthy();

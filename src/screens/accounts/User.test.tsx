@@ -100,11 +100,11 @@ describe('password change', () => {
     return r;
   }
 
-  it('sends only the digest of the new password and the id, then closes and confirms', async () => {
+  it('sends only the digests of the new and the current password and the id, then closes and confirms', async () => {
     usuarios.atualizar.mockImplementation((dados, cb) => cb?.({ ...comSenha, ...dados }));
     const { store } = await abrir();
     fireEvent(screen.getByTestId('senha-confirmacao'), 'submitEditing');
-    expect(usuarios.atualizar).toHaveBeenCalledWith({ senha: md5Hex('nova'), id: 42 }, expect.any(Function));
+    expect(usuarios.atualizar).toHaveBeenCalledWith({ senha: md5Hex('nova'), senha_old: md5Hex('antiga'), id: 42 }, expect.any(Function));
     expect(store.getState().user?.senha).toBe(md5Hex('nova'));
     expect(screen.queryByTestId('alterar-senha')).toBeNull();
     expect(screen.getByText('Senha atualizada')).toBeTruthy();

@@ -91,11 +91,18 @@ describe('Cardapio loading', () => {
     expect(screen.queryByText('Em breve nosso cardápio estará disponível aqui!')).toBeNull();
   });
 
-  it('shows the connection text when a load fails without a message', async () => {
+  it('shows its loader at once, then, when the load fails without a message, the connection text and a way to try again', async () => {
     servidorFalso({});
     global.fetch = jest.fn(async () => Promise.reject(new Error('offline'))) as typeof fetch;
     montarTela((navigation, services) => <Cardapio navigation={navigation} screenProps={services} />, { index: 1 });
-    await screen.findByText('Erro na busca de dados verifique sua conexão com internet');
+    expect(screen.getByTestId('carregando')).toBeTruthy();
+    // The flash message and the tab's own text.
+    await waitFor(() => expect(screen.getAllByText('Erro na busca de dados verifique sua conexão com internet')).toHaveLength(2));
+    expect(screen.queryByTestId('carregando')).toBeNull();
+    servidorFalso({ 'GET caixa/app': () => [200, produtos] });
+    fireEvent.press(screen.getByTestId('tentar-novamente'));
+    await screen.findByText('Chopp');
+    expect(screen.queryByTestId('tentar-novamente')).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
 import config from '../../core/config';
 import type { TabProps } from '../screen';
 import { styles } from '../../core/theme';
+import { Carga } from '../../kit';
 import { TotalBar } from '../../kit/TotalBar';
 import { abrirCardapio, criarCardapio, usarCategorias } from './cardapio';
 import { CategoryList } from './CategoryList';
@@ -25,6 +26,7 @@ export function Cardapio({ navigation, screenProps, qtdLista = config.qtd_lista 
   const menu = { activity: cardapio, estado };
   return (
     <View style={[styles.content, s.tela]} testID="tab-bar">
+      {estado.list.length ? null : <Carga load={estado.load} falhou={estado.falhou} onTentar={cardapio.buscarDados} />}
       {usarCategorias(qtdLista, estado.listBebidas.length) ? (
         <CategoryList {...menu} navigation={navigation} />
       ) : (

@@ -3,7 +3,7 @@ import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
 import type { ApiError, ItemCaixa, ItemTemp } from '../../backend/types';
 import type { Services } from '../services';
 import { SET_INDEX } from '../../core/store/state';
-import { showMessage, textoDoErro } from '../../kit';
+import { msgDoServidor, showMessage, textoDoErro } from '../../kit';
 import { logado } from '../../kit/sessao';
 import { comCarrinho } from '../../kit/comCarrinho';
 
@@ -24,6 +24,8 @@ export interface CardapioState {
   listaBadges: Badge[];
   /** A load is under way, or none has been made yet. */
   load: boolean;
+  /** The last load failed: the menu is not known to be empty. */
+  falhou: boolean;
   loadAdd: boolean;
 }
 
@@ -100,7 +102,7 @@ export function cardapioAberto(): CardapioHandle | null {
 }
 
 export function criarCardapio({ store, actions, dispatch }: Pick<Services, 'store' | 'actions' | 'dispatch'>): CardapioHandle {
-  let state: CardapioState = { listBebidas: [], list: [], listItem: [], listaBadges: [], load: true, loadAdd: false };
+  let state: CardapioState = { listBebidas: [], list: [], listItem: [], listaBadges: [], load: true, falhou: false, loadAdd: false };
   let ouvintes: (() => void)[] = [];
   // One load at a time: a store change during a load starts no second one.
   let buscando = false;
@@ -117,13 +119,13 @@ export function criarCardapio({ store, actions, dispatch }: Pick<Services, 'stor
     CaixaApi.listar(null, (result, error) => {
       buscando = false;
       if (error) {
-        set({ load: false });
+        set({ load: false, falhou: true });
         showMessage(textoDoErro(error));
         return;
       }
       const listBebidas = Array.isArray(result) ? result : [];
       const list = agrupar(listBebidas);
-      set({ listBebidas, list, listaBadges: badgesDe(listBebidas, list, state.listItem), load: false });
+      set({ listBebidas, list, listaBadges: badgesDe(listBebidas, list, state.listItem), load: false, falhou: false });
     });
   }
 
@@ -154,7 +156,7 @@ export function criarCardapio({ store, actions, dispatch }: Pick<Services, 'stor
   function atualizarCarrinho() {
     actions.atualizarCarinho((action, error?: ApiError) => {
       if (action) dispatch(action);
-      else showMessage({ message: error?.msg ? textoDoErro(error) : 'Erro ao atualizar o carrinho', type: 'warning' });
+      else showMessage({ message: msgDoServidor(error) || 'Erro ao atualizar o carrinho', type: 'warning' });
     });
   }
 

@@ -46,6 +46,7 @@ describe('status labels and valida', () => {
     ['estorno', 'Estornado'],
     ['refused', 'Recusado'],
     ['waiting_payment', 'Aguardando Pagamento'],
+    ['expired', 'Expirado'],
     ['chargedback', ''],
     ['constructor', ''],
     [undefined, ''],

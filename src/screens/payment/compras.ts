@@ -6,6 +6,7 @@ const ROTULOS: Record<string, string> = {
   estorno: 'Estornado',
   refused: 'Recusado',
   waiting_payment: 'Aguardando Pagamento',
+  expired: 'Expirado',
 };
 
 /** The label of a payment status code; a code we do not know gets none, never the code itself. */

@@ -49,9 +49,11 @@ export function Carrinho({ navigation, screenProps }: TabProps) {
     buscarDados();
     const semFoco = screenProps.onFocoApp(buscarDados);
     const semListener = Socket.listener('on_carrinho_produto', buscarDados);
+    const semVolta = Socket.aoReconectar(buscarDados);
     return () => {
       semFoco();
       semListener();
+      semVolta();
     };
     // buscarDados reads only stable handles.
     // eslint-disable-next-line react-hooks/exhaustive-deps

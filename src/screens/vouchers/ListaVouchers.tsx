@@ -1,8 +1,10 @@
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { Services } from '../services';
-import { cores, palette, styles } from '../../core/theme';
-import { MSG_CONEXAO, Progress } from '../../kit';
+import { palette, styles } from '../../core/theme';
+import { Carga, Progress } from '../../kit';
+import type { Id } from '../../backend/types';
+import { SemConexao } from './SemConexao';
 import { useListaVouchers, type Listar } from './useListaVouchers';
 
 export interface ListaVouchersProps<T> {
@@ -18,8 +20,8 @@ export interface ListaVouchersProps<T> {
 }
 
 /** A voucher list: page by page on scrolling, pull-to-refresh, and live reloads. */
-export function ListaVouchers<T>({ listar, pagina, screenProps, sozinha, vazia, renderLinha, aviso, testID }: ListaVouchersProps<T>) {
-  const { lista, load, emVoo, falhou, onRefresh, onFimDaLista } = useListaVouchers({ listar, pagina, screenProps, sozinha });
+export function ListaVouchers<T extends { id: Id }>({ listar, pagina, screenProps, sozinha, vazia, renderLinha, aviso, testID }: ListaVouchersProps<T>) {
+  const { lista, load, emVoo, falhou, semConexao, onRefresh, onFimDaLista } = useListaVouchers({ listar, pagina, screenProps, sozinha });
   return (
     <FlatList
       testID={testID}
@@ -32,7 +34,9 @@ export function ListaVouchers<T>({ listar, pagina, screenProps, sozinha, vazia, 
       refreshControl={<RefreshControl refreshing={load} onRefresh={onRefresh} tintColor={palette.color} />}
       onEndReached={onFimDaLista}
       onEndReachedThreshold={0.2}
-      ListEmptyComponent={load ? null : falhou ? <TentarDeNovo onPress={onRefresh} /> : <Text style={styles.empty}>{vazia}</Text>}
+      ListHeaderComponent={semConexao ? <SemConexao em={semConexao.em} /> : null}
+      // A list that could not be loaded is not an empty list; the footer's loader shows while it loads.
+      ListEmptyComponent={load ? null : falhou ? <Carga load={false} falhou onTentar={onRefresh} /> : <Text style={styles.empty}>{vazia}</Text>}
       ListFooterComponent={
         <View style={s.rodape}>
           {aviso}
@@ -43,22 +47,7 @@ export function ListaVouchers<T>({ listar, pagina, screenProps, sozinha, vazia, 
   );
 }
 
-/** A list that could not be loaded is not an empty list; the web has no pull-to-refresh, so a button asks again. */
-function TentarDeNovo({ onPress }: { onPress(): void }) {
-  return (
-    <View style={s.falha}>
-      <Text style={styles.empty}>{MSG_CONEXAO}</Text>
-      <Pressable style={s.botao} onPress={onPress} accessibilityRole="button" accessibilityLabel="Tentar novamente" testID="lista-tentar-novamente">
-        <Text style={[styles.text, s.botaoTexto]}>Tentar novamente</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const s = StyleSheet.create({
-  falha: { alignItems: 'center' },
-  botao: { borderWidth: 1, borderColor: cores.cinza150A60, borderRadius: 5, paddingHorizontal: 20, paddingVertical: 10 },
-  botaoTexto: { fontSize: 15 },
   lista: { flex: 1, width: '100%' },
   rodape: { paddingVertical: 10, alignItems: 'center' },
 });

@@ -17,6 +17,7 @@ export function PgMeuIngresso(props: ScreenProps<'PgMeuIngresso'>) {
       listar={MeusIngressosApi.listar}
       validadeDe={(i) => i.data_hora_validade}
       tipoAceito={(tipo) => tipo === 'ingresso'}
+      tipo="ingresso"
       fechaSemRecarga
       cabecalho={(i) => (
         <>

@@ -17,6 +17,7 @@ export function PgMinhaBebida(props: ScreenProps<'PgMinhaBebida'>) {
       listar={MeusProdutosApi.listar}
       validadeDe={(b) => b.validade}
       tipoAceito={(tipo) => tipo !== 'ingresso'}
+      tipo="bebida"
       fechaSemRecarga={false}
       cabecalho={(b) => (
         <>

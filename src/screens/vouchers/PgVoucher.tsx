@@ -1,5 +1,7 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { falhaDeTransporte, statusDe } from '../../backend/cloud';
+import CopiaLocal, { gavetaDoVoucher } from '../../backend/copiaLocal';
 import Socket from '../../backend/socket';
 import type { Callback, Id } from '../../backend/types';
 import { openEmail, parseMoney, sendWhats } from '../../backend/util';
@@ -12,6 +14,7 @@ import { avisarFalhaDeBusca } from '../../kit/falha';
 import { VERDE, VERMELHO } from '../../kit/vouchers/LinhaVoucher';
 import { QRCodeDoVoucher } from '../../kit/vouchers/QRCodeDoVoucher';
 import { estadoNaPagina, linkCompartilhar, mesmoId, proximaMudanca } from '../../kit/vouchers/regras';
+import { SemConexao } from './SemConexao';
 import { Titulo, voltar } from './Titulo';
 
 export interface VoucherDaPagina {
@@ -32,20 +35,26 @@ export interface PgVoucherProps<T extends VoucherDaPagina> extends Omit<ScreenPr
   validadeDe(voucher: T): string | null | undefined;
   /** Whether a validation event's `tipo` is of this page's kind. */
   tipoAceito(tipo: unknown): boolean;
-  /** The ticket page closes when its reload fails or finds nothing; the drink page stays. */
+  /** The kind of voucher, for its copy on the device. */
+  tipo: 'ingresso' | 'bebida';
+  /** The ticket page closes when the server says the voucher is gone or not this user's; the drink page stays. */
   fechaSemRecarga: boolean;
   cabecalho(voucher: T): React.ReactNode;
   detalhes(voucher: T): React.ReactNode;
 }
 
 const EVENTO_VALIDADO = 'on_caixa_fato_validado_app';
+/** Answers that say the voucher no longer exists or is no longer this user's. */
+const RECUSAS = [403, 404, 410];
 // Timers longer than this overflow; such a voucher is redrawn by other means long before.
 const MAIOR_ESPERA_MS = 2 ** 31 - 1;
 
 /** The page shown at the door: the voucher's QR code while it can be used, live from the staff's validation. */
 export function PgVoucher<T extends VoucherDaPagina>(props: PgVoucherProps<T>) {
-  const { navigation, inicial, titulo, listar, validadeDe, tipoAceito, fechaSemRecarga } = props;
+  const { navigation, inicial, titulo, listar, validadeDe, tipoAceito, tipo, fechaSemRecarga } = props;
   const [voucher, setVoucher] = useState<T | undefined>(inicial);
+  // Set while the page shows the device's copy: when that copy was loaded (null: no time known).
+  const [semConexao, setSemConexao] = useState<{ em: number | null } | null>(null);
   const nomeDoPub = useAppState((s) => s.pub?.nome);
   // Fields the validation events brought: they are newer than any reload already under way.
   const doEvento = useRef<Partial<T>>({});
@@ -61,17 +70,34 @@ export function PgVoucher<T extends VoucherDaPagina>(props: PgVoucherProps<T>) {
         voltar(navigation);
         return;
       }
+      const userId = props.screenProps.store.getState().user?.id;
+      const gaveta = gavetaDoVoucher(tipo, id);
       listar({ id }, (result, error) => {
         if (!aberta) return;
         const primeiro = Array.isArray(result) ? result[0] : undefined;
         if (!error && primeiro) {
           setVoucher({ ...primeiro, ...doEvento.current });
+          setSemConexao(null);
+          CopiaLocal.guardarCopia(userId, gaveta, primeiro);
           return;
         }
-        if (fechaSemRecarga) {
+        const recusado = !error || RECUSAS.includes(statusDe(error) ?? 0);
+        if (recusado && fechaSemRecarga) {
           voltar(navigation);
           avisarFalhaDeBusca(error);
-        } else if (error) avisarFalhaDeBusca(error);
+          return;
+        }
+        if (!error) return;
+        if (!falhaDeTransporte(error)) {
+          avisarFalhaDeBusca(error);
+          return;
+        }
+        // No answer: the door still gets the code, from the last record the device kept.
+        CopiaLocal.lerCopia<T>(userId, gaveta).then((copia) => {
+          if (!aberta) return;
+          if (copia) setVoucher({ ...copia.dados, ...doEvento.current });
+          setSemConexao({ em: copia?.em ?? null });
+        });
       });
     }
 
@@ -87,6 +113,8 @@ export function PgVoucher<T extends VoucherDaPagina>(props: PgVoucherProps<T>) {
 
     buscarDados();
     const remover = onValidatio();
+    // What changed while the channel was away (a validation at the door) is asked for again.
+    const semVolta = Socket.aoReconectar(buscarDados);
     lerBrilho().then((nivel) => {
       if (nivel === null || !aberta) return;
       anterior = nivel;
@@ -95,6 +123,7 @@ export function PgVoucher<T extends VoucherDaPagina>(props: PgVoucherProps<T>) {
     return () => {
       aberta = false;
       remover();
+      semVolta();
       if (anterior !== null) definirBrilho(anterior);
     };
     // The page is opened for one voucher; everything above lives exactly as long as the page.
@@ -129,6 +158,7 @@ export function PgVoucher<T extends VoucherDaPagina>(props: PgVoucherProps<T>) {
           { icone: 'email', rotulo: 'E-mail', testID: 'enviar-email', onPress: sendEmail },
         ]}
       />
+      {semConexao ? <SemConexao em={semConexao.em} /> : null}
       <ScrollView style={s.rolagem} contentContainerStyle={s.corpo}>
         <View style={s.cabecalho}>{props.cabecalho(voucher)}</View>
         <View style={styles.separador} />

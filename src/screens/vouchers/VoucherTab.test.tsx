@@ -5,7 +5,9 @@ import MeusProdutosApi from '../../backend/api/MeusProdutosApi';
 import PubApi from '../../backend/api/PubApi';
 import type { CountVaucher } from '../../backend/types';
 import { SET_INDEX } from '../../core/store/state';
-import { montar } from '../../test-helpers/home';
+import { apagarCopias } from '../../backend/copiaLocal';
+import { erroDe } from '../../test-helpers/fetchGravado';
+import { assentar, montar } from '../../test-helpers/home';
 import { ligarCanal, pedidos } from '../../test-helpers/vouchers';
 import { VoucherTab } from './VoucherTab';
 
@@ -18,8 +20,13 @@ const contagens = () => pedidos<unknown, CountVaucher>(PubApi.countVaucherValido
 const badge = (pagina: number) => screen.queryByTestId(`contador-voucher-${pagina}`);
 
 let evento: ReturnType<typeof ligarCanal>;
-beforeEach(() => {
+const voltarCanal = () => {
+  evento('disconnect', 'transport close');
+  evento('connect');
+};
+beforeEach(async () => {
   jest.clearAllMocks();
+  await apagarCopias();
   evento = ligarCanal();
 });
 
@@ -42,14 +49,29 @@ describe('counts', () => {
     expect(store.getState().totalVaucher).toBe(total);
   });
 
-  it('a failed count clears the badges and the total, without a message', async () => {
+  it('a refused count clears the badges and the total, without a message', async () => {
     const { store } = await abrir();
     act(() => contagens()[0].responder({ ingresso: 2, produto: 1 }));
     act(() => evento('on_caixa_fato_validado_app', { id: 1, tipo: 'ingresso' }));
-    act(() => contagens()[1].responder(undefined, { msg: 'fora do ar' }));
+    const recusa = await erroDe({ status: 400, body: '{"msg":"Recusado"}' });
+    act(() => contagens()[1].responder(undefined, recusa));
     expect(badge(0)).toBeNull();
     expect(badge(1)).toBeNull();
     expect(store.getState().totalVaucher).toBe(0);
+  });
+
+  it('with no answer, the counts of the last load come from the device; the channel\'s return asks again', async () => {
+    const { store } = await abrir();
+    act(() => contagens()[0].responder({ ingresso: 2, produto: 1 }));
+    await assentar();
+    act(() => evento('on_caixa_fato_validado_app', { id: 1, tipo: 'ingresso' }));
+    await act(async () => contagens()[1].responder(undefined, new TypeError('Network request failed')));
+    await assentar();
+    expect(badge(0)?.props.accessibilityLabel).toBe('2');
+    expect(store.getState().totalVaucher).toBe(3);
+    act(() => voltarCanal());
+    await assentar();
+    expect(contagens()).toHaveLength(3);
   });
 
   it('each of the three voucher events asks again; the last answer wins', async () => {

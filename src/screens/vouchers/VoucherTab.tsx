@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import PubApi from '../../backend/api/PubApi';
+import { falhaDeTransporte } from '../../backend/cloud';
+import CopiaLocal from '../../backend/copiaLocal';
 import Socket from '../../backend/socket';
 import type { CountVaucher } from '../../backend/types';
 import type { TabProps } from '../screen';
@@ -36,15 +38,29 @@ export function VoucherTab({ navigation, screenProps }: TabProps) {
       return;
     }
     let ativo = true;
+    function mostrar(c: Contagem) {
+      setContagem({ de: userId, count: c });
+      dispatch({ type: SET_TOTAL_VAUCHER, totalVaucher: numeroDe(c.produto) + numeroDe(c.ingresso) });
+    }
     function buscarDados() {
       PubApi.countVaucherValidos({}, (result, error) => {
         if (!ativo) return;
-        const c: Contagem = !error && result ? result : {};
-        setContagem({ de: userId, count: c });
-        dispatch({ type: SET_TOTAL_VAUCHER, totalVaucher: numeroDe(c.produto) + numeroDe(c.ingresso) });
+        if (!error) {
+          mostrar(result ?? {});
+          CopiaLocal.guardarCopia(userId, 'contagem', result ?? {});
+          return;
+        }
+        if (!falhaDeTransporte(error)) {
+          mostrar({});
+          return;
+        }
+        // No answer: the counts of the last load, as the lists show theirs.
+        CopiaLocal.lerCopia<Contagem>(userId, 'contagem').then((copia) => {
+          if (ativo) mostrar(copia?.dados ?? {});
+        });
       });
     }
-    const removedores = EVENTOS_VOUCHER.map((evento) => Socket.listener(evento, buscarDados));
+    const removedores = [...EVENTOS_VOUCHER.map((evento) => Socket.listener(evento, buscarDados)), Socket.aoReconectar(buscarDados)];
     buscarDados();
     return () => {
       ativo = false;

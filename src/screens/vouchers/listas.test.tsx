@@ -8,7 +8,8 @@ import MeusProdutosApi from '../../backend/api/MeusProdutosApi';
 import type { MeuIngresso, MeuProduto } from '../../backend/types';
 import { SET_INDEX } from '../../core/store/state';
 import { FlashMessage } from '../../kit';
-import { montar } from '../../test-helpers/home';
+import { apagarCopias } from '../../backend/copiaLocal';
+import { assentar, montar } from '../../test-helpers/home';
 import { MeusIngresso } from './MeusIngresso';
 import { MinhasBebidas } from './MinhasBebidas';
 import { ligarCanal, pedidos } from '../../test-helpers/vouchers';
@@ -33,7 +34,8 @@ const ultima = () => chamadas()[chamadas().length - 1];
 const linhas = () => screen.UNSAFE_getByType(FlatList).props.data as MeuIngresso[];
 
 let evento: ReturnType<typeof ligarCanal>;
-beforeEach(() => {
+beforeEach(async () => {
+  await apagarCopias();
   jest.clearAllMocks();
   evento = ligarCanal();
 });
@@ -79,10 +81,42 @@ describe('first load', () => {
     await abrirIngressos();
     act(() => chamadas()[0].responder(undefined, {}));
     expect(screen.queryByText('Você ainda não comprou nenhum ingresso')).toBeNull();
-    fireEvent.press(screen.getByTestId('lista-tentar-novamente'));
+    fireEvent.press(screen.getByTestId('tentar-novamente'));
     expect(ultima().filtro).toEqual({ limit: 15, page: 0 });
     act(() => ultima().responder([ingresso(1)]));
     expect(linhas()).toHaveLength(1);
+  });
+
+  it('with no answer shows the list of the last load from the device, with its time, until a load succeeds', async () => {
+    const { unmount } = await abrirIngressos();
+    act(() => chamadas()[0].responder(ingressos(1, 4)));
+    await assentar();
+    unmount();
+    // The next opening, without a connection.
+    await abrirIngressos();
+    await act(async () => chamadas()[1].responder(undefined, new TypeError('Network request failed')));
+    await assentar();
+    expect(linhas().map((i) => i.id)).toEqual([1, 2, 3]);
+    expect(screen.getByTestId('sem-conexao')).toHaveTextContent(/^Sem conexão · atualizado às \d\d:\d\d$/);
+    expect(screen.queryByText('Erro na busca de dados verifique sua conexão com internet')).toBeNull();
+    // The channel's return reloads it, and the line goes.
+    act(() => {
+      evento('disconnect', 'transport close');
+      evento('connect');
+    });
+    await assentar();
+    act(() => ultima().responder(ingressos(1, 5)));
+    expect(linhas()).toHaveLength(4);
+    expect(screen.queryByTestId('sem-conexao')).toBeNull();
+  });
+
+  it('with no answer and nothing kept, says so and can be tried again', async () => {
+    await abrirIngressos();
+    await act(async () => chamadas()[0].responder(undefined, new TypeError('Network request failed')));
+    await assentar();
+    // The flash message and the list's own text.
+    expect(screen.getAllByText('Erro na busca de dados verifique sua conexão com internet')).toHaveLength(2);
+    expect(screen.getByTestId('tentar-novamente')).toBeTruthy();
   });
 
   it('shows the empty text after an empty answer, and nothing while loading', async () => {

@@ -6,7 +6,9 @@ import type { MeuIngresso, MeuProduto } from '../../backend/types';
 import { FlashMessage, QRCode } from '../../kit';
 import { abrirEndereco } from '../../platform/links';
 import { definirBrilho, lerBrilho } from '../../platform/brightness';
-import { montar } from '../../test-helpers/home';
+import { apagarCopias, guardarCopia } from '../../backend/copiaLocal';
+import { erroDe } from '../../test-helpers/fetchGravado';
+import { assentar, montar } from '../../test-helpers/home';
 import { PgMeuIngresso } from './PgMeuIngresso';
 import { PgMinhaBebida } from './PgMinhaBebida';
 import { ligarCanal, pedidos } from '../../test-helpers/vouchers';
@@ -29,7 +31,8 @@ const recargasIngresso = () => pedidos<{ id: unknown }, MeuIngresso[]>(MeusIngre
 const recargasBebida = () => pedidos<{ id: unknown }, MeuProduto[]>(MeusProdutosApi.listar);
 
 let evento: ReturnType<typeof ligarCanal>;
-beforeEach(() => {
+beforeEach(async () => {
+  await apagarCopias();
   jest.clearAllMocks();
   (lerBrilho as jest.Mock).mockResolvedValue(null);
   evento = ligarCanal();
@@ -147,22 +150,64 @@ describe('reload', () => {
   });
 
   it.each([
-    ['fails', undefined, { msg: 'Sessão expirada' }, 'Sessão expirada'],
-    ['finds nothing', [], undefined, null],
-  ])('the ticket page closes when its reload %s', async (_caso, result, error, descricao) => {
+    ['answers that the voucher is not there (404)', () => erroDe({ status: 404, body: '{"msg":"Voucher não encontrado"}' }), 'Voucher não encontrado'],
+    ['finds nothing', async () => undefined, null],
+  ])('the ticket page closes when the server %s', async (_caso, erro, descricao) => {
     const { navigation } = await abrirIngresso(ingresso());
-    act(() => recargasIngresso()[0].responder(result, error));
+    const error = await erro();
+    act(() => recargasIngresso()[0].responder(error ? undefined : [], error));
     expect(navigation.goBack).toHaveBeenCalled();
     expect(screen.getByText('Erro na busca de dados verifique sua conexão com internet')).toBeTruthy();
     if (descricao) expect(screen.getByText(descricao)).toBeTruthy();
   });
 
-  it('the drink page stays on its record when the reload fails', async () => {
+  it('the drink page stays on its record when the server refuses the reload', async () => {
     const { navigation } = await abrirBebida(bebida());
-    act(() => recargasBebida()[0].responder(undefined, { msg: 'Sem rede' }));
-    expect(screen.getByText('Sem rede')).toBeTruthy();
+    const recusa = await erroDe({ status: 400, body: '{"msg":"Pedido inválido"}' });
+    act(() => recargasBebida()[0].responder(undefined, recusa));
+    expect(screen.getByText('Pedido inválido')).toBeTruthy();
     expect(screen.getByText('Chope')).toBeTruthy();
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no answer', () => Promise.resolve(new TypeError('Network request failed'))],
+    ['a time-out', () => Promise.resolve(Object.assign(new Error('Tempo de resposta esgotado'), { name: 'TimeoutError' }))],
+    ['a 503', () => erroDe({ status: 503, body: '<html>Service Unavailable</html>' })],
+  ])('after %s, both pages stay on the record the device kept, with the time of its load', async (_caso, falha) => {
+    // 12:34 at the venue (UTC-3).
+    await guardarCopia(7, 'ingresso:41', ingresso({ nome: 'Pista guardada' }), Date.parse('2026-05-06T15:34:00Z'));
+    const { navigation } = await abrirIngresso(ingresso());
+    const error = await falha();
+    await act(async () => recargasIngresso()[0].responder(undefined, error));
+    await assentar();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByText('Pista guardada')).toBeTruthy();
+    expect(screen.getByTestId('sem-conexao')).toHaveTextContent('Sem conexão · atualizado às 12:34');
+    expect(temQR()).toBe(true);
+    expect(screen.queryByText('Erro na busca de dados verifique sua conexão com internet')).toBeNull();
+
+    await abrirBebida(bebida());
+    await act(async () => recargasBebida()[0].responder(undefined, await falha()));
+    await assentar();
+    expect(screen.getByText('Chope')).toBeTruthy();
+    expect(screen.getAllByText('Sem conexão').length).toBeGreaterThan(0);
+  });
+
+  it('asks again when the channel comes back, and the validation made meanwhile shows', async () => {
+    await abrirIngresso(ingresso());
+    await act(async () => recargasIngresso()[0].responder(undefined, new TypeError('Network request failed')));
+    await assentar();
+    expect(screen.getByTestId('sem-conexao')).toBeTruthy();
+    act(() => {
+      evento('disconnect', 'io server disconnect');
+      evento('connect');
+    });
+    await assentar();
+    expect(recargasIngresso()).toHaveLength(2);
+    act(() => recargasIngresso()[1].responder([ingresso({ validado: horas(0) })]));
+    expect(screen.getByTestId('voucher-validado')).toBeTruthy();
+    expect(screen.queryByTestId('sem-conexao')).toBeNull();
   });
 });
 

@@ -1,7 +1,9 @@
 import { useEffect, useReducer, useRef } from 'react';
 import type { EventoDoServidor } from '../../../contract/eventos';
+import { falhaDeTransporte } from '../../backend/cloud';
+import CopiaLocal, { gavetaDoVoucher, type Gaveta } from '../../backend/copiaLocal';
 import Socket from '../../backend/socket';
-import type { Callback } from '../../backend/types';
+import type { Callback, Id } from '../../backend/types';
 import type { Services } from '../services';
 import { logado } from '../../kit/sessao';
 import { avisarFalhaDeBusca } from '../../kit/falha';
@@ -26,7 +28,14 @@ interface Registro<T> {
   falhou: boolean;
   /** A reload asked for while a page was on its way: that page is dropped and page 0 asked for. */
   recarregar: boolean;
+  /** Set while the list shows the device's copy: when that copy was loaded. */
+  semConexao: { em: number } | null;
 }
+
+const GAVETAS: Record<0 | 1, { lista: Gaveta; voucher: 'ingresso' | 'bebida' }> = {
+  0: { lista: 'ingressos', voucher: 'ingresso' },
+  1: { lista: 'bebidas', voucher: 'bebida' },
+};
 
 export interface Opcoes<T> {
   listar: Listar<T>;
@@ -41,7 +50,7 @@ export interface Opcoes<T> {
  * One voucher list's record, paging and live reloads. At most one page request is under way;
  * the record lives in a ref so that channel events and answers always see its latest values.
  */
-export function useListaVouchers<T>({ listar, pagina, screenProps, sozinha = false }: Opcoes<T>) {
+export function useListaVouchers<T extends { id: Id }>({ listar, pagina, screenProps, sozinha = false }: Opcoes<T>) {
   const { store } = screenProps;
   const ref = useRef<Registro<T>>({
     lista: [],
@@ -51,6 +60,7 @@ export function useListaVouchers<T>({ listar, pagina, screenProps, sozinha = fal
     emVoo: false,
     falhou: false,
     recarregar: false,
+    semConexao: null,
   });
   const [, desenhar] = useReducer((n: number) => n + 1, 0);
   const montado = useRef(true);
@@ -61,6 +71,7 @@ export function useListaVouchers<T>({ listar, pagina, screenProps, sozinha = fal
     r.emVoo = true;
     desenhar();
     const pedido = { ...r.parametros };
+    const userId = store.getState().user?.id;
     listar(pedido, (result, error) => {
       if (!montado.current) return;
       r.emVoo = false;
@@ -74,13 +85,38 @@ export function useListaVouchers<T>({ listar, pagina, screenProps, sozinha = fal
         r.load = false;
         // The page that failed is asked for again on the next scroll to the end, not skipped.
         if (pedido.page > 0 && r.parametros.page === pedido.page) r.parametros = { ...r.parametros, page: pedido.page - 1 };
-        avisarFalhaDeBusca(error);
+        if (pedido.page === 0 && falhaDeTransporte(error)) mostrarCopia(userId);
+        else avisarFalhaDeBusca(error);
       } else {
         const novos = Array.isArray(result) ? result : [];
         r.lista = [...r.lista, ...novos];
         r.load = false;
         r.mais = novos.length >= LIMITE;
+        r.semConexao = null;
+        guardar(userId, r.lista, novos);
       }
+      desenhar();
+    });
+  }
+
+  /** The list as shown and each voucher's page record, so that both open without a connection. */
+  function guardar(userId: Id | undefined, lista: T[], novos: T[]) {
+    const { lista: gaveta, voucher } = GAVETAS[pagina];
+    CopiaLocal.guardarVarias(userId, [[gaveta, lista], ...novos.map((v): [Gaveta, T] => [gavetaDoVoucher(voucher, v.id), v])]);
+  }
+
+  /** No answer for the first page: the copy kept on the device, when there is one, else the connection message. */
+  function mostrarCopia(userId: Id | undefined) {
+    CopiaLocal.lerCopia<T[]>(userId, GAVETAS[pagina].lista).then((copia) => {
+      if (!montado.current || r.emVoo) return;
+      if (!copia || !Array.isArray(copia.dados)) {
+        avisarFalhaDeBusca();
+        return;
+      }
+      r.lista = copia.dados;
+      r.mais = false;
+      r.falhou = false;
+      r.semConexao = { em: copia.em };
       desenhar();
     });
   }
@@ -122,8 +158,13 @@ export function useListaVouchers<T>({ listar, pagina, screenProps, sozinha = fal
           }),
         )
       : [];
+    // After the channel was away, whatever it would have announced is loaded again, as an event would.
+    const semVolta = Socket.aoReconectar(() => {
+      if (!r.load && logado(store.getState().user)) recomecar();
+    });
     return () => {
       montado.current = false;
+      semVolta();
       fim();
       for (const remover of removedores) remover();
     };
@@ -131,5 +172,5 @@ export function useListaVouchers<T>({ listar, pagina, screenProps, sozinha = fal
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { lista: r.lista, load: r.load, emVoo: r.emVoo, falhou: r.falhou, onRefresh, onFimDaLista };
+  return { lista: r.lista, load: r.load, emVoo: r.emVoo, falhou: r.falhou, semConexao: r.semConexao, onRefresh, onFimDaLista };
 }

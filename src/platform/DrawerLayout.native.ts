@@ -1,0 +1,1 @@
+export { DrawerLayout } from 'react-native-gesture-handler';

@@ -1,0 +1,2 @@
+// Phones start from the installed app: nothing to register.
+export function registrarServiceWorker(): void {}
