@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -7,7 +8,8 @@ import { abrirLogin, logarPorEmail } from './flows';
 import { encerrar, launchBrowser, newPage, startVenue, tid, type Venue } from './harness';
 
 const ESPERA = { timeout: 15000 };
-const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+// Run through the debugger protocol rather than as a script tag, which the server's security policy blocks.
+const AXE = readFileSync(join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
 interface Violacao {
   id: string;
@@ -29,7 +31,7 @@ async function graves(page: Page): Promise<string[]> {
   // Transitions and the pictures settle first, so colours are read as they end up.
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
   await page.waitForTimeout(700);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const violacoes = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(c: Document, o: object): Promise<{ violations: unknown[] }> } }).axe;
     return (await axe.run(document, { resultTypes: ['violations'] })).violations;
