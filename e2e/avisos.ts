@@ -11,20 +11,18 @@ export async function verFlash(page: Page, ...textos: [string, ...string[]]): Pr
   return banner;
 }
 
-/** A flash message holding the texts comes up; tapping it takes it off the tab bar. Answers what it said. */
+/** A flash message holding the texts comes up, is read and goes by itself after its time. Answers what it said. */
 export async function flash(page: Page, ...textos: [string, ...string[]]): Promise<string> {
   const banner = await verFlash(page, ...textos);
   const dito = await banner.first().innerText();
-  await banner.first().click();
   await banner.waitFor({ state: 'detached', ...ESPERA });
   return dito;
 }
 
-/** Taps away whatever flash messages show now or within a moment (loads that failed, a save's news). */
+/** Waits, as a person would, until the flash messages of now or of a moment from now have gone by themselves. */
 export async function semFlash(page: Page): Promise<void> {
   await page.waitForTimeout(500);
-  const banners = page.locator(tid('flash-message'));
-  while ((await banners.count()) > 0) await banners.first().click({ timeout: 2000 }).catch(() => undefined);
+  await page.locator(tid('flash-message')).waitFor({ state: 'detached', ...ESPERA });
 }
 
 /** A dialog with this text comes up and is answered with the button. */

@@ -38,7 +38,7 @@ const celula = (page: Page, nome: string): Locator =>
   page.locator('[data-testid^="produto-"]').filter({ has: page.getByText(nome, { exact: true }) }).first();
 
 async function escolher(page: Page, nome: string, vezes: number): Promise<void> {
-  const mais = celula(page, nome).getByRole('button', { name: 'Mais' });
+  const mais = celula(page, nome).getByRole('button', { name: /^Mais/ });
   for (let i = 0; i < vezes; i++) await tocar(mais);
 }
 

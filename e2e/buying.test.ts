@@ -66,7 +66,6 @@ describe('buying', () => {
     page = await newPage(browser);
     await entrar(page, venue.url, 'cliente@torvane.test', 'cliente123');
     venueUrl = venue.url;
-    await page.waitForTimeout(1500); // the session is saved about a second after the login
   });
   after(async () => {
     await browser?.close();
@@ -145,10 +144,30 @@ describe('buying', () => {
     await flash(page, 'Pagamento finalizado com sucesso');
   });
 
+  it('a payment the operator has not confirmed yet is followed in Compras, as its message says', async () => {
+    await recomecar(page);
+    await abrirIngresso(page, 'Pista');
+    await adicionar(page);
+    await irAoCarrinho(page);
+    await page.locator(tid('finalizar-compra')).click();
+    await page.locator(tid('usar-outro-cartao')).click(ESPERA);
+    await cadastrarCartao(page, '4000 0000 0000 0077');
+    await page.locator(tid('pagar-agora')).click();
+    await fecharAlerta(page, 'Acompanhe em Compras', 'Ver Compras');
+    await page.locator(tid('pagamentos')).getByText('Aguardando Pagamento').first().waitFor(ESPERA);
+    // Back from Compras is the home; the profile's "Compras" opens the same list.
+    await page.locator(tid('pagamentos')).locator(tid('voltar')).click();
+    await page.getByRole('tab', { name: 'Meu Perfil' }).click();
+    await page.locator(tid('perfil-compras')).click();
+    await page.locator(tid('pagamentos')).getByText('Aguardando Pagamento').first().waitFor(ESPERA);
+  });
+
   it('claims a free ticket with "Pegar Ingresso"', async () => {
     await recomecar(page);
     await abrirIngresso(page, 'Lista Free');
     assert.equal(await textoDe(page, 'total-bar-valor'), 'Total: R$ 0,00');
+    await page.locator(tid('ingresso-mais')).click();
+    await fecharAlerta(page, 'Apenas 1 ingresso Free por pessoa', 'Fechar');
     await adicionar(page);
     await irAoCarrinho(page);
     const carrinho = page.locator(tid('tab-cart'));

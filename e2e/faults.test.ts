@@ -253,11 +253,11 @@ describe('faults', () => {
   });
 });
 
-// Answers the contract does not allow, each faked in front of the real server.
+// Answers the contract does not allow, each faked in front of the real server; a person reads Portuguese, never a parser's complaint.
 const ESTRANHAS: { nome: string; status: number; body: string; contentType?: string; texto: string }[] = [
-  { nome: 'an HTML page', status: 200, body: '<!doctype html><title>Gateway</title>', contentType: 'text/html', texto: 'not JSON' },
-  { nome: 'an empty body', status: 200, body: '', texto: 'not JSON' },
-  { nome: 'a 500 without body', status: 500, body: '', texto: 'not JSON' },
+  { nome: 'an HTML page', status: 200, body: '<!doctype html><title>Gateway</title>', contentType: 'text/html', texto: CONEXAO },
+  { nome: 'an empty body', status: 200, body: '', texto: CONEXAO },
+  { nome: 'a 500 without body', status: 500, body: '', texto: CONEXAO },
   { nome: 'a 500 with a message', status: 500, body: '{"msg":"Falha interna do servidor"}', texto: 'Falha interna do servidor' },
   { nome: 'a 500 with a record of no message', status: 500, body: '{"ok":false}', texto: CONEXAO },
 ];
@@ -336,7 +336,7 @@ describe('answers that are not JSON, empty or 500', () => {
       await route.fulfill({ status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
     });
     await page.locator(tid('pagar-agora')).click();
-    await alerta(page, 'Erro no processamento', 'not JSON');
+    await alerta(page, 'Erro no processamento', CONEXAO);
     await page.unroute(FINALIZAR);
     conferir(venue, idCarrinho, { status: 'pago', cobrancas: 1, vouchers: 1 });
     // Pressing again asks about a paid cart: the server answers paid and charges nothing more.

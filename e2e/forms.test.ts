@@ -5,7 +5,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { recordFigures } from '../scripts/reliability/figures';
 import { api, md5 } from './api';
-import { flash } from './avisos';
+import { flash, verFlash } from './avisos';
 import { abrirLogin, entrar } from './flows';
 import { newPage, tid, usarPalco } from './harness';
 
@@ -81,9 +81,14 @@ describe('bad input in the forms', () => {
       assert.doesNotMatch(dito, /not JSON/);
       placar.peloServidor++;
     }
+    // A wrong password and the right one at once: the old refusal does not follow the person to Home.
+    await preencher(page, { 'login-email-email': CLIENTE.email, 'login-email-senha': 'errada' });
+    await page.locator(tid('login-email-logar')).click();
+    await verFlash(page, 'Falha no login');
     await preencher(page, { 'login-email-email': CLIENTE.email, 'login-email-senha': CLIENTE.senha });
     await page.locator(tid('login-email-logar')).click();
     await page.locator(tid('tabbed-home')).waitFor(ESPERA);
+    await page.locator(tid('flash-message')).waitFor({ state: 'detached', timeout: 1000 });
     await page.close();
   });
 

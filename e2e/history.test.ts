@@ -31,21 +31,6 @@ async function clienteComCompras(venue: Venue) {
   return { email, senha, paga, recusada, cartao: aprovado.id, total: compras.find((x) => x.id === recusada)!.total };
 }
 
-/**
- * No control of the app opens the purchase history: on phones a push notification that names
- * it does. The web has no push, so the test takes the push handler's road: the stack's navigate.
- */
-async function abrirComoNotificacao(page: Page, rota: string): Promise<void> {
-  await page.evaluate((nome) => {
-    type Fibra = { return: Fibra | null; memoizedProps?: { navigation?: { navigate(r: string, p: object): void } } };
-    const no = document.querySelector('[data-testid="tabbed-home"]')!;
-    const chave = Object.keys(no).find((k) => k.startsWith('__reactFiber$'))!;
-    let f: Fibra | null = (no as unknown as Record<string, Fibra>)[chave];
-    while (f && !f.memoizedProps?.navigation?.navigate) f = f.return;
-    f!.memoizedProps!.navigation!.navigate(nome, {});
-  }, rota);
-}
-
 describe('purchase history, venue page and notifications', () => {
   const palco = usarPalco();
 
@@ -53,7 +38,7 @@ describe('purchase history, venue page and notifications', () => {
     const c = await clienteComCompras(palco.venue);
     const page = await newPage(palco.browser);
     await entrar(page, palco.venue.url, c.email, c.senha);
-    await abrirComoNotificacao(page, 'Pagamentos');
+    await abrirPerfil(page, 'perfil-compras');
     await page.locator(tid(`compra-${c.recusada}`)).waitFor();
     assert.equal(await page.locator(tid(`compra-${c.paga}-status`)).innerText(), 'Pago');
     assert.equal(await page.locator(tid(`compra-${c.recusada}-status`)).innerText(), 'Recusado');
@@ -74,7 +59,7 @@ describe('purchase history, venue page and notifications', () => {
     await screenshot(page, 'compra-detalhes-recusada');
     await pagarComOCartaoAprovado(page, c);
 
-    await abrirComoNotificacao(page, 'Pagamentos');
+    await abrirPerfil(page, 'perfil-compras');
     await page.locator(tid(`compra-${c.recusada}-status`)).filter({ hasText: 'Pago' }).waitFor();
     await page.context().close();
   });
@@ -82,6 +67,8 @@ describe('purchase history, venue page and notifications', () => {
   it('shows the palco.venue: name, phone, links, address, map and credit', async () => {
     const sobre = await api<{ nome: string; telefone: string; endereco: { endereco: string } }>(palco.venue, 'GET', 'sobre');
     const page = await newPage(palco.browser);
+    // Offline as far as the map service goes (as these machines are).
+    await page.route('https://www.openstreetmap.org/**', (rota) => rota.abort('internetdisconnected'));
     await entrar(page, palco.venue.url, 'cliente@torvane.test', 'cliente123');
     await abrirPerfil(page, 'perfil-sobre');
     const tela = page.locator(tid('sobre'));
@@ -91,6 +78,11 @@ describe('purchase history, venue page and notifications', () => {
     for (const id of ['sobre-facebook', 'sobre-instagram', 'sobre-web', 'sobre-mapa', 'sobre-credito']) {
       assert.equal(await page.locator(tid(id)).count(), 1, id);
     }
+    // No broken frame: the address above it, and a link to the map in its place.
+    const mapa = page.locator(tid('sobre-mapa'));
+    await mapa.getByText('Mapa indisponível sem conexão').waitFor();
+    assert.match((await mapa.getByRole('link', { name: 'Abrir no mapa' }).getAttribute('href')) ?? '', /^https:\/\/www\.openstreetmap\.org\/\?mlat=/);
+    assert.equal(await mapa.locator('iframe').count(), 0);
     await screenshot(page, 'sobre');
     await page.context().close();
   });

@@ -82,6 +82,23 @@ describe('home and events', () => {
     await page.context().close();
   });
 
+  it('a refresh that fails while another screen covered the home keeps the events on screen, without a word', async () => {
+    const page = await newPage(palco.browser);
+    await entrar(page, palco.venue.url, 'cliente@torvane.test', 'cliente123');
+    await page.locator(tid('feed')).getByText('Noite do Rock Nacional').first().waitFor();
+    await page.route((url) => url.pathname === '/v1/eventos', (rota) => rota.abort('internetdisconnected'));
+    const recusado = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/v1/eventos');
+    await page.getByRole('tab', { name: 'Meu Perfil' }).click();
+    await page.locator(tid('perfil-sobre')).click();
+    await page.locator(tid('sobre')).locator(tid('voltar')).click();
+    await recusado;
+    await page.getByRole('tab', { name: 'Início' }).click();
+    await page.locator(tid('feed')).getByText('Noite do Rock Nacional').first().waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator(tid('flash-message')).count(), 0);
+    await page.context().close();
+  });
+
   it('anonymous: stays on Início and meets the login prompt for tabs, swipes and tickets', async () => {
     const page = await newPage(palco.browser);
     await entrarSemLogar(page, palco.venue.url);

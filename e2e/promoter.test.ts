@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { api, md5 } from './api';
-import { fecharAlerta } from './avisos';
+import { fecharAlerta, flash } from './avisos';
 import { entrar, gerarIngressoPromoter, vincularPorId } from './flows';
 import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, type Venue } from './harness';
 
@@ -98,7 +98,8 @@ describe('promoter', () => {
     const page = promoter;
     await gerarIngressoPromoter(page, GUEST);
     const pagina = page.locator(tid('pg-ingresso-promoter'));
-    await pagina.getByText(GUEST).waitFor(ESPERA);
+    // The page under the hand-over, which opened by itself while the banner was read.
+    await pagina.getByText(GUEST).waitFor({ state: 'attached', ...ESPERA });
     const codigo = (await pagina.locator(tid('promoter-codigo')).innerText()).trim();
     assert.match(codigo, /^[0-9A-Z]+$/);
     // The hand-over opens by itself.
@@ -109,6 +110,17 @@ describe('promoter', () => {
     }
     await page.waitForTimeout(500);
     await screenshot(page, 'promoter-vincular-opcoes');
+
+    // This browser has no share sheet: the link is copied, and the person is told so.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: venue.url });
+    await opcoes.getByRole('button', { name: 'Compartilhar', exact: true }).click();
+    await flash(page, 'Link copiado');
+    assert.match(await page.evaluate(() => navigator.clipboard.readText()), /\/voucher\/compartilhar\/[0-9a-f]{32}$/);
+
+    // "Vincular" before typing an id: a sentence a person understands, not a field name.
+    await page.locator(tid('vincular-id')).click();
+    await page.locator(tid('dialog')).filter({ hasText: 'Vincular por ID' }).getByRole('button', { name: 'Vincular', exact: true }).click();
+    await fecharAlerta(page, 'Informe o ID do usuário');
 
     await vincularPorId(page, idCliente);
     // The hand-over, the ticket page and the event's ticket page are gone: the event's ticket list shows.

@@ -55,7 +55,7 @@ async function doisIngressos(page: Page): Promise<void> {
 async function umaBebida(page: Page): Promise<void> {
   await page.locator(tid('aba-bar')).click();
   const celula = page.locator('[data-testid^="produto-"]').filter({ has: page.getByText('Chopp Pilsen 500ml', { exact: true }) }).first();
-  await celula.getByRole('button', { name: 'Mais' }).click();
+  await celula.getByRole('button', { name: /^Mais/ }).click();
   await page.locator(tid('total-bar-add')).click();
   const carrinho = page.locator(tid('tab-cart'));
   await carrinho.getByText('2 x Pista').waitFor(ESPERA);

@@ -36,6 +36,22 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  it('the page is in Portuguese with the venue\'s icon, and a first load answers no error', async () => {
+    const page = await newPage(palco.browser);
+    const erros: string[] = [];
+    page.on('console', (m) => void (m.type() === 'error' && erros.push(m.text())));
+    page.on('response', (r) => void (r.status() >= 400 && erros.push(`${r.status()} ${r.url()}`)));
+    await page.goto(palco.venue.url);
+    await page.locator(tid('login')).waitFor({ timeout: 10000 });
+    assert.equal(await page.getAttribute('html', 'lang'), 'pt-BR');
+    const icone = await page.getAttribute('link[rel="icon"]', 'href');
+    const resposta = await page.request.get(new URL(icone ?? '/favicon.ico', palco.venue.url).href);
+    assert.equal(resposta.status(), 200);
+    assert.match(resposta.headers()['content-type'] ?? '', /^image\//);
+    assert.deepEqual(erros, []);
+    await page.context().close();
+  });
+
   it('keeps the splash with the connection message when the palco.venue cannot be loaded', async () => {
     const page = await newPage(palco.browser);
     await page.route('**/v1/sobre*', (r) => r.abort());

@@ -1,6 +1,7 @@
 // Puts the splash into the web build's page itself, so that a person sees the venue's logo
 // from the first paint instead of an empty page while the app's scripts load. The app's own
 // splash replaces it when the root is first drawn, and counts the time it was already shown.
+// The page around the app is the venue's too: Portuguese, its logo as the tab's icon, its colour.
 import fs from 'node:fs';
 import path from 'node:path';
 import { settingsFromEnv } from '../app.config';
@@ -18,18 +19,34 @@ const logo = fs.readFileSync(path.join(__dirname, '..', 'src', 'img', 'logo_vaza
 const estilo =
   `html, body { background: ${fundo}; }\n` +
   `#splash-logo { width: 250px; height: 120px; margin-bottom: 100px; background: ${tinta}; --logo: url(data:image/png;base64,${logo}); ` +
-  '-webkit-mask: var(--logo) center / contain no-repeat; mask: var(--logo) center / contain no-repeat; }';
+  '-webkit-mask: var(--logo) center / contain no-repeat; mask: var(--logo) center / contain no-repeat; }\n' +
+  // react-native-web draws a picture as its box's background and keeps an invisible <img> of it
+  // stretched over the box; this says that copy is cropped as the picture shown is, not distorted.
+  'img { object-fit: cover; }';
 const splash =
   `<div id="root"><div data-testid="splash" style="position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:${fundo}">` +
   `<div id="splash-logo" role="img" aria-label="${marca.app_name}"></div>` +
   '</div></div><script>window.__splashDesde = performance.now();</script>';
 
+// The logo on the app's background, so that the white picture shows on a light tab strip too.
+const icone =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
+  `<rect width="64" height="64" rx="12" fill="${fundo}"/>` +
+  `<image href="data:image/png;base64,${logo}" x="4" y="16" width="56" height="32" preserveAspectRatio="xMidYMid meet"/></svg>`;
+fs.writeFileSync(path.join(out, 'favicon.svg'), icone);
+const cabeca =
+  '<link rel="icon" type="image/svg+xml" href="/favicon.svg" />\n' +
+  `<meta name="theme-color" content="${fundo}" />\n` +
+  `<meta name="description" content="${marca.app_name}: eventos, ingressos, bar e vouchers" />\n`;
+
 const html = fs.readFileSync(pagina, 'utf8');
+if (!/<html lang="[^"]*">/.test(html)) throw new Error(`${pagina} has no <html lang> to set`);
 const vazio = '<div id="root"></div>';
 if (!html.includes(vazio)) throw new Error(`${pagina} has no empty root element to put the splash in`);
 fs.writeFileSync(
   pagina,
   html
+    .replace(/<html lang="[^"]*">/, '<html lang="pt-BR">')
     .replace(vazio, splash)
-    .replace('</head>', `<style>${estilo}</style>\n</head>`),
+    .replace('</head>', `${cabeca}<style>${estilo}</style>\n</head>`),
 );

@@ -1,14 +1,16 @@
-import { DarkTheme, NavigationContainer, StackActions } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
-import Cloud from '../backend/cloud';
+import EventosApi from '../backend/api/EventosApi';
+import Cloud, { MSG_SESSAO_EXPIRADA } from '../backend/cloud';
 import Socket from '../backend/socket';
 import type { Pub } from '../backend/types';
 import { COLUNA, InitApp, KitGaleria, LimiteDeErro, MSG_CONEXAO, ROTA_GALERIA, openDialog, pedeGaleria, setUploadConfig, showMessage } from '../kit';
 import { GestureRoot } from '../platform/GestureRoot';
+import { aoSairDaPagina } from '../platform/pageExit';
 import { splashJaMostrado } from '../platform/splashShown';
 import { buscarTelas, routes } from './routes';
 import type { RootStackParamList } from '../screens/rotas';
@@ -20,6 +22,7 @@ import { StoreContext } from '../core/store/useAppState';
 import { palette } from '../core/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navegacao = createNavigationContainerRef<RootStackParamList>();
 const SPLASH_MIN_MS = 1500;
 
 /** Waits before the next try of the venue request: 2 s, doubling, at most 30 s. */
@@ -55,8 +58,16 @@ export function Root({ store, services }: { store: Store; services: Services }) 
     construido.current = true;
     services.actions.setStore(store);
     services.actions.setAvisoFalha(() => showMessage(MSG_CONEXAO));
+    // A refused session signs out: Home shows the login screen again.
+    Cloud.setAoExpirar(() => {
+      services.actions.logout();
+      if (navegacao.isReady() && navegacao.canGoBack()) navegacao.dispatch(StackActions.popToTop());
+      showMessage({ message: MSG_SESSAO_EXPIRADA, type: 'warning', icon: { icon: 'warning', position: 'left' }, duration: 6000 });
+    });
     services.actions.loadEstado();
     buscarPub();
+    // The feed's events beside the venue record, not after it and the stack's first draw.
+    EventosApi.adiantar();
     setUploadConfig(Cloud.getHost(), Cloud.getToken());
     Socket.setStore(store);
   }
@@ -89,6 +100,7 @@ export function Root({ store, services }: { store: Store; services: Services }) 
         if (!store.getState().pub?.id) buscarPub();
       }
     });
+    const saida = aoSairDaPagina(services.actions.saveEstado);
     const seguirPub = () => {
       const atual = store.getState().pub;
       setPub((antes) => (atual !== antes ? (atual ?? {}) : antes));
@@ -100,6 +112,7 @@ export function Root({ store, services }: { store: Store; services: Services }) 
     return () => {
       clearTimeout(timer);
       appState.remove();
+      saida();
       unsubscribe();
       if (t.timer) clearTimeout(t.timer);
     };
@@ -157,7 +170,7 @@ function medidasIniciais({ width, height }: { width: number; height: number }): 
 const Pilha = React.memo(function Pilha({ store, services }: { store: Store; services: Services }) {
   return (
     <>
-      <NavigationContainer theme={DarkTheme}>
+      <NavigationContainer ref={navegacao} theme={DarkTheme}>
         <Stack.Navigator initialRouteName={pedeGaleria() ? ROTA_GALERIA : 'Home'} screenOptions={{ headerShown: false }}>
           {routes.map(([name, Screen]) => {
             // Each entry pairs a name with the screen of that name; mapping over them loses the pairing.

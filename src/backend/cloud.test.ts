@@ -33,6 +33,7 @@ describe('query of a GET', () => {
     ['records and lists as JSON, not encoded', 'x', { f: { a: 1 }, g: [1, 2] }, 'f={"a":1}&g=[1,2]&plataforma=app'],
     ['a caller plataforma replaced, at the end', 'x', { plataforma: 'web', a: 1 }, 'a=1&plataforma=app'],
     ['accents as UTF-8 bytes', 'x', { nome: 'ção' }, 'nome=%C3%A7%C3%A3o&plataforma=app'],
+    ['half an emoji as U+FFFD instead of an exception', 'x', { busca: 'a\uD83D', b: '\uDE00z' }, 'busca=a%EF%BF%BD&b=%EF%BF%BDz&plataforma=app'],
   ])('%s', async (_caso, caminho, params, query) => {
     const pedidos = gravarFetch();
     Cloud.get(caminho, params);
@@ -96,6 +97,22 @@ describe('answers', () => {
     expect(cb).toHaveBeenCalledTimes(1);
     expect(cb).toHaveBeenCalledWith(undefined, falha);
     expect((cb.mock.calls[0][1] as { msg?: string }).msg).toBeUndefined();
+  });
+
+  it('a 401 to a signed-in request tells the caller the session expired and signs out once', async () => {
+    const expirou = jest.fn(() => Cloud.setTokenUser(''));
+    Cloud.setAoExpirar(expirou);
+    gravarFetch(() => ({ status: 401, body: '{"msg":"Efetue o login para continuar"}' }));
+    Cloud.setTokenUser('tk-velho');
+    const respostas = await Promise.all([pedir((cb) => Cloud.get('carrinhos', {}, cb)), pedir((cb) => Cloud.get('cartoes', {}, cb))]);
+    expect(respostas).toEqual([
+      [undefined, { msg: 'Sua sessão expirou. Entre novamente.' }],
+      [undefined, { msg: 'Sua sessão expirou. Entre novamente.' }],
+    ]);
+    expect(expirou).toHaveBeenCalledTimes(1);
+    // Without a user, a 401 is the server's own answer (a wrong password) and nobody is signed out.
+    expect(await pedir((cb) => Cloud.post('login', {}, cb))).toEqual([undefined, { msg: 'Efetue o login para continuar' }]);
+    expect(expirou).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,14 +1,25 @@
 import type { Socket as IoSocket } from 'socket.io-client';
 import { abrirConexao } from './socket';
+import { bemFormado } from './util';
 import type { ApiError, Callback } from './types';
 
 type Params = Record<string, unknown> | null | undefined;
+
+export const MSG_SESSAO_EXPIRADA = 'Sua sessão expirou. Entre novamente.';
+const NAO_JSON = 'not JSON';
+
+/** The server's own message for a person; empty for a transport failure or an answer that was not JSON. */
+export function msgDoServidor(error?: ApiError | null): string {
+  const msg = error && typeof error.msg === 'string' ? error.msg.trim() : '';
+  return msg === NAO_JSON ? '' : msg;
+}
 
 let baseAddress = '';
 let tokenUser = '';
 let tokenApi = '';
 let tokenMarketplace = '';
 let conexao: IoSocket | null = null;
+let aoExpirar: () => void = () => undefined;
 let tempoLimiteMs = 10000;
 
 // What the error records of the answers were, kept beside them so the records stay as the server sent them.
@@ -57,7 +68,7 @@ function comPlataforma(data: Params): Record<string, unknown> {
 function queryString(params: Params): string {
   return Object.entries(comPlataforma(params))
     .filter(([, v]) => presente(v))
-    .map(([k, v]) => `${k}=${isObject(v) || isArray(v) ? JSON.stringify(v) : encodeURI(String(v))}`)
+    .map(([k, v]) => `${k}=${isObject(v) || isArray(v) ? JSON.stringify(v) : encodeURI(bemFormado(String(v)))}`)
     .join('&');
 }
 
@@ -81,7 +92,7 @@ function onResolverResponse<T>(resp: Response | null | undefined, callback?: Cal
     callback?.(result, error);
   };
   if (!resp) {
-    done(undefined, { msg: 'not JSON' });
+    done(undefined, { msg: NAO_JSON });
     return;
   }
   resp.text().then(
@@ -90,14 +101,25 @@ function onResolverResponse<T>(resp: Response | null | undefined, callback?: Cal
       try {
         parsed = JSON.parse(body);
       } catch {
-        done(undefined, { msg: 'not JSON' });
+        done(undefined, { msg: NAO_JSON });
         return;
       }
       if (resp.status === 200) done(parsed as T);
       else done(undefined, (parsed ?? {}) as ApiError);
     },
-    () => done(undefined, { msg: 'not JSON' }),
+    () => done(undefined, { msg: NAO_JSON }),
   );
+}
+
+/** The session of the token a request carried was refused: the caller hears it, then the app signs out. */
+function sessaoRecusada<T>(token: string, callback?: Callback<T>): Callback<T> {
+  return (_result, error) => {
+    const expirou = { ...error, msg: MSG_SESSAO_EXPIRADA };
+    statusDoErro.set(expirou, 401);
+    callback?.(undefined, expirou);
+    // Only once for a burst of refusals, and never for the session of a user who signed in meanwhile.
+    if (token === tokenUser) aoExpirar();
+  };
 }
 
 /**
@@ -105,6 +127,7 @@ function onResolverResponse<T>(resp: Response | null | undefined, callback?: Cal
  * transport failure (no `msg`), so a screen never waits on a server that does not answer.
  */
 function onFetch<T>(url: string, options: RequestInit, callback?: Callback<T>): void {
+  const comToken = tokenUser;
   const corte = new AbortController();
   let esgotou = false;
   let respondido = false;
@@ -124,7 +147,8 @@ function onFetch<T>(url: string, options: RequestInit, callback?: Callback<T>): 
   };
   // Both handlers on one `then`: an exception in the caller's callback never leads to a second call.
   fetch(url, { ...options, signal: corte.signal }).then(
-    (resp) => onResolverResponse(resp, fim),
+    // A 401 to a signed-in request means its session is gone: expired or revoked.
+    (resp) => onResolverResponse(resp, resp?.status === 401 && comToken ? sessaoRecusada(comToken, fim) : fim),
     (failure: unknown) => fim(undefined, failure as ApiError),
   );
 }
@@ -154,6 +178,11 @@ const getToken = () => tokenApi;
 const getTokenUser = () => tokenUser;
 function setTokenUser(token: string): void {
   tokenUser = token ?? '';
+}
+
+/** What the app does when a signed-in request is refused for its session; set once by the root. */
+function setAoExpirar(fn: () => void): void {
+  aoExpirar = fn;
 }
 
 function socket(): IoSocket | null {
@@ -187,6 +216,7 @@ const Cloud = {
   getToken,
   getTokenUser,
   setTokenUser,
+  setAoExpirar,
   isObject,
   isArray,
   socket,

@@ -117,6 +117,9 @@ describe('outside addresses', () => {
   it('mails with the whole address encoded, reserved characters kept', async () => {
     await Util.openEmail('a@b.c', 'Olá mundo', 'x=1');
     expect(abrir).toHaveBeenCalledWith('mailto:a@b.c?subject=Ol%C3%A1%20mundo&body=x=1');
+    // Half an emoji left by a cut text does not throw.
+    await Util.openEmail('a@b.c', 'Oi \uD83D', '\uDE00 \uD83D\uDE00');
+    expect(abrir).toHaveBeenLastCalledWith('mailto:a@b.c?subject=Oi%20%EF%BF%BD&body=%EF%BF%BD%20%F0%9F%98%80');
   });
 
   it('sends to the configured WhatsApp endpoint', async () => {

@@ -85,8 +85,26 @@ export function call(numero?: string | null): Promise<boolean> {
   return abrirEndereco(`${esquema}${numero ?? ''}`);
 }
 
+/**
+ * The text with every lone surrogate (half of an emoji, cut off or typed oddly) replaced by U+FFFD:
+ * encodeURI and encodeURIComponent throw on one.
+ */
+export function bemFormado(texto: string): string {
+  let saida = '';
+  for (let i = 0; i < texto.length; i++) {
+    const c = texto.charCodeAt(i);
+    const alto = c >= 0xd800 && c <= 0xdbff;
+    const proximo = texto.charCodeAt(i + 1);
+    if (alto && proximo >= 0xdc00 && proximo <= 0xdfff) {
+      saida += texto[i] + texto[i + 1];
+      i++;
+    } else saida += alto || (c >= 0xdc00 && c <= 0xdfff) ? '\uFFFD' : texto[i];
+  }
+  return saida;
+}
+
 export function openEmail(para?: string | null, assunto?: string | null, corpo?: string | null): Promise<boolean> {
-  return abrirEndereco(encodeURI(`mailto:${para ?? ''}?subject=${assunto ?? ''}&body=${corpo ?? ''}`));
+  return abrirEndereco(encodeURI(bemFormado(`mailto:${para ?? ''}?subject=${assunto ?? ''}&body=${corpo ?? ''}`)));
 }
 
 export function sendWhats(texto?: string | null): Promise<boolean> {
@@ -189,6 +207,7 @@ export function isArray(valor: unknown): boolean {
 }
 
 const Util = {
+  bemFormado,
   parseMoney,
   parseNumeroDuasCasas,
   subString,

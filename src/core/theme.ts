@@ -78,7 +78,8 @@ export function buildStyles(c: Pick<Config, 'type' | 'light' | 'dark' | 'primari
     titlebar_icon2: { color: c.secundaria, fontSize: 25 },
     title_bar_text: { color: c.terciaria, fontSize: 18, textTransform: 'uppercase' },
     ativacao_box: { borderWidth: 2, borderColor: c.secundaria, borderRadius: 3, padding: 10, margin: 10 },
-    empty: { textAlign: 'center', fontWeight: 'bold', fontSize: 15, color: 'rgba(100,100,100,1)', margin: 20 },
+    // The secondary text's grey: the darker one it had read at 3:1 on the dark background.
+    empty: { textAlign: 'center', fontWeight: 'bold', fontSize: 15, color: '#888', margin: 20 },
     imagem_entrada: { width: 250, height: 120, marginBottom: 100, tintColor: p.color_negativa || 'white' },
     view_qrcode: { backgroundColor: 'white', padding: 10, borderRadius: 5 },
     textinput: { color: p.color || 'white', textAlign: 'left' },

@@ -11,16 +11,19 @@ export interface QuantityStepperProps<T> {
   removerItem: (ingresso: T) => void;
   /** Prefix of the buttons' test ids, so a list can tell its rows apart. */
   testID?: string;
+  /** What is counted, so that a screen reader's "Mais" says of what. */
+  nome?: string;
 }
 
 const cor = palette.color || 'white';
 
 /** The 40-point plus or minus button of a quantity chooser. */
-export function BotaoQuantidade({ mais, onPress, testID }: { mais: boolean; onPress: () => void; testID?: string }) {
+export function BotaoQuantidade({ mais, onPress, testID, nome }: { mais: boolean; onPress: () => void; testID?: string; nome?: string }) {
+  const acao = mais ? 'Mais' : 'Menos';
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={mais ? 'Mais' : 'Menos'}
+      accessibilityLabel={nome ? `${acao}: ${nome}` : acao}
       testID={testID ? `${testID}-${mais ? 'mais' : 'menos'}` : undefined}
       style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
       onPress={onPress}
@@ -39,12 +42,12 @@ export function TextoQuantidade({ quantidade, testID }: { quantidade: number; te
 }
 
 /** Plus, count, minus. Holds no count and tests no bound: the owner decides. */
-export function QuantityStepper<T>({ quantidade, ingresso, addItem, removerItem, testID }: QuantityStepperProps<T>) {
+export function QuantityStepper<T>({ quantidade, ingresso, addItem, removerItem, testID, nome }: QuantityStepperProps<T>) {
   return (
     <View style={[styles.card, { borderRadius: 10, flexDirection: 'column', alignItems: 'center' }]}>
-      <BotaoQuantidade mais onPress={() => addItem(ingresso)} testID={testID} />
+      <BotaoQuantidade mais onPress={() => addItem(ingresso)} testID={testID} nome={nome} />
       <TextoQuantidade quantidade={quantidade} testID={testID} />
-      <BotaoQuantidade mais={false} onPress={() => removerItem(ingresso)} testID={testID} />
+      <BotaoQuantidade mais={false} onPress={() => removerItem(ingresso)} testID={testID} nome={nome} />
     </View>
   );
 }

@@ -1,9 +1,11 @@
+import { msgDoServidor } from '../backend/cloud';
 import type { ApiError } from '../backend/types';
+
+export { msgDoServidor };
 
 export const MSG_CONEXAO = 'Erro na busca de dados verifique sua conexão com internet';
 
-/** The server's message for the user, or the connection text when there is none (a transport failure). */
+/** The server's message for the user, or the connection text when it sent none it could be understood by. */
 export function textoDoErro(error?: ApiError | null): string {
-  const msg = error && typeof error.msg === 'string' ? error.msg.trim() : '';
-  return msg || MSG_CONEXAO;
+  return msgDoServidor(error) || MSG_CONEXAO;
 }

@@ -1,12 +1,13 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
-import type { Conteudo } from './share';
+import type { Compartilhado, Conteudo } from './share';
 
-export type { Conteudo } from './share';
+export type { Compartilhado, Conteudo } from './share';
 
-export async function compartilhar({ title, message, url }: Conteudo): Promise<void> {
+export async function compartilhar({ title, message, url }: Conteudo): Promise<Compartilhado> {
   await Share.share({ title, message: [message, url].filter(Boolean).join(' ') || undefined, url } as never);
+  return 'compartilhado';
 }
 
 async function baixar(endereco: string, pasta: Directory): Promise<File> {

@@ -6,19 +6,26 @@ export interface Conteudo {
   url?: string;
 }
 
-export async function compartilhar({ title, message, url }: Conteudo): Promise<void> {
+/** What became of a share: the sheet took it, it was copied (the caller tells the person), or neither. */
+export type Compartilhado = 'compartilhado' | 'copiado' | 'nada';
+
+export async function compartilhar({ title, message, url }: Conteudo): Promise<Compartilhado> {
   const nav = typeof navigator !== 'undefined' ? navigator : undefined;
   if (nav?.share) {
     try {
       await nav.share({ title, text: message, url });
-      return;
+      return 'compartilhado';
     } catch (e) {
       // The person closed the sheet: nothing else to do.
-      if ((e as Error)?.name === 'AbortError') return;
+      if ((e as Error)?.name === 'AbortError') return 'nada';
     }
   }
   const texto = [message, url].filter(Boolean).join(' ');
-  if (nav?.clipboard && texto) await nav.clipboard.writeText(texto);
+  if (!nav?.clipboard || !texto) return 'nada';
+  return nav.clipboard.writeText(texto).then(
+    () => 'copiado' as const,
+    () => 'nada' as const,
+  );
 }
 
 /** A picture of the given address on the share sheet, or in a new tab where the browser cannot share files. */

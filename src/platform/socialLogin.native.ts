@@ -59,7 +59,7 @@ export const socialLogin: SocialLogin = {
   },
 
   entrarGoogle: google,
-  appleDisponivel: iosDesde13,
+  appleDisponivel: () => Promise.resolve(iosDesde13()),
 
   async entrarApple(): Promise<RespostaApple> {
     try {

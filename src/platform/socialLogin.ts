@@ -58,6 +58,16 @@ function abrirEmulador(provedor: Provedor): Promise<RespostaEmulador | null> {
   });
 }
 
+let appleNoServidor: Promise<boolean> | null = null;
+
+/** Whether the server's sign-in emulator offers the provider (asked once, without opening anything). */
+function emuladorResponde(provedor: Provedor): Promise<boolean> {
+  return fetch(`${origemDoServidor()}/emulador/${provedor}`, { method: 'HEAD' }).then(
+    (r) => r.ok,
+    () => false,
+  );
+}
+
 const SDK_FACEBOOK = 'https://connect.facebook.net/pt_BR/sdk.js';
 const SDK_GOOGLE = 'https://accounts.google.com/gsi/client';
 const scripts: Record<string, Promise<boolean>> = {};
@@ -164,7 +174,8 @@ export const socialLogin: SocialLogin = {
     return { id: r.idGoogle, name: r.nome ?? '', email: r.email ?? '', photo: r.foto ?? '', idToken: r.idGoogle };
   },
 
-  appleDisponivel: () => config.social_emulator,
+  // The build's setting alone is not enough: the server it talks to may have no emulator.
+  appleDisponivel: () => (appleNoServidor ??= config.social_emulator ? emuladorResponde('apple') : Promise.resolve(false)),
 
   async entrarApple(): Promise<RespostaApple> {
     const r = config.social_emulator ? await abrirEmulador('apple') : null;

@@ -28,7 +28,7 @@ export interface SocialLogin {
   /** Called when the login screen is built: sets Google's client id and gets the providers ready. */
   preparar(googleClientId: string): void;
   entrarGoogle(): Promise<ContaGoogle | null>;
-  /** Whether this device offers Sign in with Apple (iOS 13 and later; the emulator on the web). */
-  appleDisponivel(): boolean;
+  /** Whether this device offers Sign in with Apple: iOS 13 and later; on the web, a server whose emulator answers. */
+  appleDisponivel(): Promise<boolean>;
   entrarApple(): Promise<RespostaApple>;
 }

@@ -66,3 +66,13 @@ it('a blocked popup is a refusal; Apple without an answer is an empty record', a
   await expect(social.loginFacebook()).resolves.toEqual({ msg: 'Sem permissão' });
   await expect(social.entrarApple()).resolves.toEqual({});
 });
+
+it.each([
+  ['answers', () => Promise.resolve(new Response(null, { status: 200 })), true],
+  ['is not there', () => Promise.resolve(new Response(null, { status: 404 })), false],
+  ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch')), false],
+])('offers Apple only when the server\'s emulator %s', async (_, resposta, oferecido) => {
+  global.fetch = jest.fn(resposta) as unknown as typeof fetch;
+  expect(await social.appleDisponivel()).toBe(oferecido);
+  expect(global.fetch).toHaveBeenCalledWith('http://localhost:8080/emulador/apple', { method: 'HEAD' });
+});

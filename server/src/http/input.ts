@@ -14,18 +14,21 @@ function scalar(value: unknown, name: string): unknown {
   return value;
 }
 
-/** A positive whole number given as a number or as its decimal text. */
-export function optionalId(f: Fields, name: string): number | undefined {
+/**
+ * A positive whole number given as a number or as its decimal text. `rotulo` names the field for a
+ * person ("o ID do usuário") where the refusal is shown as it comes.
+ */
+export function optionalId(f: Fields, name: string, rotulo?: string): number | undefined {
   const v = scalar(f[name], name);
   if (v === undefined || v === null || v === '') return undefined;
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;
-  if (!Number.isSafeInteger(n) || n <= 0) fail(400, `Campo ${name} inválido`);
+  if (!Number.isSafeInteger(n) || n <= 0) fail(400, rotulo ? `Informe ${rotulo} em números` : `Campo ${name} inválido`);
   return n;
 }
 
-export function requiredId(f: Fields, name: string): number {
-  const n = optionalId(f, name);
-  if (n === undefined) fail(400, `Informe o campo ${name}`);
+export function requiredId(f: Fields, name: string, rotulo?: string): number {
+  const n = optionalId(f, name, rotulo);
+  if (n === undefined) fail(400, rotulo ? `Informe ${rotulo}` : `Informe o campo ${name}`);
   return n;
 }
 

@@ -47,7 +47,7 @@ export function promoterRoutes(app: FastifyInstance, ctx: Context): void {
     const promoter = requirePromoter(ctx, req);
     const f = fields(req.body);
     const ticket = ownTicket(promoter.id, requiredId(f, 'id_caixa_fato'));
-    const userId = requiredId(f, 'id_cliente_usuario');
+    const userId = requiredId(f, 'id_cliente_usuario', 'o ID do usuário');
     if (!findUser(ctx, userId)) fail(404, 'Usuário não encontrado');
     if (ticket.validado) fail(409, 'Este ingresso já foi utilizado');
     if (ticket.id_usuario) fail(409, 'Este ingresso já está vinculado a um usuário');

@@ -1,4 +1,4 @@
-import Cloud from '../cloud';
+import Cloud, { msgDoServidor } from '../cloud';
 import type { ApiError, Callback, CarrinhoLinha, Id, ItemTemp } from '../types';
 
 /** The field that names what a local line holds: a ticket type or a bar item. */
@@ -112,7 +112,7 @@ export function addListCarrinho(
       return;
     }
     salvar({ ...linhas[i], id_carrinho: idCarrinho }, (_linha, error?: ApiError) => {
-      if (error) erros.push(`Item ${i + 1}: ${error.msg ?? SEM_CONEXAO}`);
+      if (error) erros.push(`Item ${i + 1}: ${msgDoServidor(error) || SEM_CONEXAO}`);
       enviar(i + 1);
     });
   };

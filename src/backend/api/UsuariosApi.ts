@@ -1,5 +1,6 @@
 import Cloud from '../cloud';
 import { md5Hex } from '../md5';
+import { bemFormado } from '../util';
 import type { Callback, Id, User, UsuarioLista } from '../types';
 
 /** A registration or profile form; `senha2` is the repeated password. */
@@ -30,7 +31,7 @@ export function atualizar(dados: Partial<User> & { senha_old?: string }, callbac
 
 /** The address is one path segment, so a "/" or "?" in it stays inside it. */
 export function recuperarSenha(email: string, callback?: Callback<{ msg?: string }>): void {
-  Cloud.put(`usuarios/esqueceu/senha/${encodeURIComponent(email ?? '')}`, {}, callback);
+  Cloud.put(`usuarios/esqueceu/senha/${encodeURIComponent(bemFormado(email ?? ''))}`, {}, callback);
 }
 
 export function remover(idUsuario: Id, callback?: Callback<unknown>): void {

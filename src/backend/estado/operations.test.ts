@@ -80,13 +80,17 @@ describe('saving and restoring the state', () => {
     expect(outra.getState()).not.toHaveProperty('versao');
   });
 
-  it('restores a saved user without token without signing it in', async () => {
-    await AsyncStorage.setItem(chave, JSON.stringify({ user: { id: 4 } }));
-    await gravarCredenciais(chave, {});
+  it.each([
+    ['whose token is lost', async () => gravarCredenciais(chave, {})],
+    ['whose credential key cannot be read', async () => void (lerCredenciais as jest.Mock).mockRejectedValueOnce(new Error('OperationError'))],
+  ])('restores a saved user %s as signed out, without logar', async (_, preparar) => {
+    await AsyncStorage.setItem(chave, JSON.stringify({ user: { id: 4 }, pub: { id: 1 } }));
+    await preparar();
     const store = createStore();
     actions.setStore(store);
     await actions.loadEstado();
-    expect(store.getState().user).toEqual({ id: 4 });
+    expect(store.getState().user).toBeNull();
+    expect(store.getState().pub).toEqual({ id: 1 });
     expect(Cloud.getTokenUser()).toBe('');
     expect(emit).not.toHaveBeenCalled();
   });
@@ -105,6 +109,48 @@ describe('saving and restoring the state', () => {
     await actions.loadEstado();
     expect(store.getState().user).toBeNull();
     expect(store.getState().pub).toEqual({});
+  });
+});
+
+describe('when the state is saved', () => {
+  const salvo = async () => JSON.parse((await AsyncStorage.getItem(chave)) ?? 'null');
+
+  it('each change is saved shortly after it, a burst of changes once', async () => {
+    jest.useFakeTimers();
+    const store = createStore();
+    actions.setStore(store);
+    const escrever = jest.spyOn(AsyncStorage, 'setItem');
+    escrever.mockClear();
+    store.dispatch({ type: T.SET_PUB, pub: { id: 1 } });
+    store.dispatch({ type: T.SET_INDEX, index: 2 });
+    expect(escrever).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(400);
+    expect(escrever).toHaveBeenCalledTimes(1);
+    // A closed notification is written into the state directly and saved the same way.
+    store.getState().notLida = [5];
+    actions.agendarSave();
+    jest.advanceTimersByTime(400);
+    jest.useRealTimers();
+    expect(await salvo()).toMatchObject({ pub: { id: 1 }, notLida: [5], index: 0 });
+  });
+
+  it('a sign-in is saved at once, before the cart answers', async () => {
+    global.fetch = jest.fn(() => new Promise(() => undefined)) as unknown as typeof fetch;
+    const store = createStore();
+    actions.setStore(store);
+    actions.logarUser({ id: 7, nome: 'Ana', token: 't7' }, store.dispatch);
+    await esperar();
+    expect(await salvo()).toMatchObject({ user: { id: 7, nome: 'Ana' } });
+    expect(await lerCredenciais(chave)).toEqual({ token: 't7' });
+  });
+
+  it('the plain part lands even while the credential write is still under way', async () => {
+    (gravarCredenciais as jest.Mock).mockImplementationOnce(() => new Promise(() => undefined));
+    const store = createStore();
+    actions.setStore(store);
+    store.dispatch({ type: T.SET_USER, user: { id: 3, token: 'x' } });
+    actions.saveEstado();
+    expect(await salvo()).toMatchObject({ user: { id: 3 } });
   });
 });
 

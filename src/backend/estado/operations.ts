@@ -8,13 +8,18 @@ import type { ApiError, Callback, Cartao, Carrinho, CarrinhoLinha, User } from '
 import config from '../../core/config';
 import { lerEstado, gravarEstado } from './persistence';
 import type { Store } from '../../core/store/store';
-import { INIT, LOGIN, LOGOUT, SET_CARTOES, SET_LIST_CARRINHO, SET_PUB, type Action, type Dispatch } from '../../core/store/state';
+import { INIT, LOGIN, LOGOUT, SET_CARTOES, SET_LIST_CARRINHO, SET_PUB, type Action, type AppState, type Dispatch } from '../../core/store/state';
 
 let store: Store | null = null;
 let avisarFalha: () => void = () => undefined;
 
+// Changes are saved this long after the last of a burst, so that a closed page has lost almost nothing.
+const ESPERA_SAVE_MS = 300;
+let saveAgendado: ReturnType<typeof setTimeout> | null = null;
+
 export function setStore(s: Store): void {
   store = s;
+  s.subscribe(agendarSave);
   CopiaLocal.setStore(s);
 }
 
@@ -23,11 +28,21 @@ export function setAvisoFalha(fn: () => void): void {
   avisarFalha = fn;
 }
 
-export function saveEstado(): void {
-  if (!store) return;
-  const state = store.getState();
+/** Saves soon; for the fields written into the state directly, which no subscriber hears of. */
+export function agendarSave(): void {
+  if (saveAgendado) clearTimeout(saveAgendado);
+  saveAgendado = setTimeout(saveEstado, ESPERA_SAVE_MS);
+}
+
+function gravar(state: AppState): void {
+  if (saveAgendado) clearTimeout(saveAgendado);
+  saveAgendado = null;
   if (state.user && !state.user.id) return;
   gravarEstado(config.saved_state_key, state).catch(() => undefined);
+}
+
+export function saveEstado(): void {
+  if (store) gravar(store.getState());
 }
 
 /** Loads the venue record; `terminou` learns whether it came. */
@@ -39,7 +54,6 @@ export function getPub(dispatch: Dispatch, terminou?: (ok: boolean) => void): vo
       return;
     }
     dispatch({ type: SET_PUB, pub: pub ?? {} });
-    setTimeout(saveEstado, 500);
     terminou?.(true);
   });
 }
@@ -47,13 +61,14 @@ export function getPub(dispatch: Dispatch, terminou?: (ok: boolean) => void): vo
 export function logar(user: User): void {
   Cloud.setTokenUser(user.token ?? '');
   Cloud.socket()?.emit('reconectar', { id: user.id, id_empresa: user.id_empresa, token: user.token });
-  setTimeout(saveEstado, 1015);
 }
 
 /** Restores the saved state; a missing or unreadable one leaves the initial state. */
 export function loadEstado(): Promise<void> {
   return lerEstado(config.saved_state_key).then(
     (registro) => {
+      // A signed-in user whose token is lost (an unreadable credential key) is signed out, not half in.
+      if (registro?.user?.id && !registro.user.token) registro.user = null;
       // Nobody signed in: whatever the device still kept of a former user goes.
       if (!registro?.user?.id) CopiaLocal.apagarCopias();
       if (!registro || !store) return;
@@ -66,6 +81,8 @@ export function loadEstado(): Promise<void> {
 
 export function logarUser(user: User, dispatch: Dispatch): void {
   logar(user);
+  // Saved at once, not when the cart answers: a reload right after signing in keeps the person in.
+  if (store) gravar({ ...store.getState(), user });
   CarrinhosApi.getCarinho((carrinho, error) => {
     dispatch({ type: LOGIN, user, carrinho: error ? {} : (carrinho ?? {}) });
   });
@@ -107,13 +124,14 @@ export function logout(): void {
   Cloud.socket()?.emit('reconectar', {});
   store?.dispatch({ type: LOGOUT });
   CopiaLocal.apagarCopias();
-  setTimeout(saveEstado, 10);
+  saveEstado();
 }
 
 export function historicoBusca(texto: string): void {
   if (!store || !texto || texto.length <= 2) return;
   const state = store.getState();
   state.listBuscaAnterios = [texto, ...state.listBuscaAnterios.slice(0, 7).filter((t) => t !== texto)];
+  agendarSave();
 }
 
 export function setCartoes(cartoes: Cartao[]): Action {
@@ -126,6 +144,7 @@ const actions = {
   getPub,
   loadEstado,
   saveEstado,
+  agendarSave,
   logar,
   logarUser,
   loginPadrao,

@@ -3,8 +3,11 @@ import { gravarCredenciais, lerCredenciais } from '../../platform/credentials';
 import { lerSalvo, paraSalvar, type EstadoSalvo } from '../../core/store/salvo';
 import type { AppState } from '../../core/store/state';
 
+// Credential writes wait on each other, so a later save's credentials never land before an earlier one's.
+let credenciaisEmCurso: Promise<unknown> = Promise.resolve();
+
 /** The saved state without `token` and `senha`, which go to the credential storage. */
-export async function gravarEstado(chave: string, state: AppState): Promise<void> {
+export function gravarEstado(chave: string, state: AppState): Promise<void> {
   const copia = paraSalvar(state);
   const user = state.user;
   let cred = {};
@@ -13,9 +16,13 @@ export async function gravarEstado(chave: string, state: AppState): Promise<void
     copia.user = resto;
     cred = { token, senha };
   }
+  // The plain part first and at once (on the web it is written before this returns), so a page that
+  // closes during the encryption below still keeps it.
+  const plano = AsyncStorage.setItem(chave, JSON.stringify(copia));
   // Without a user the old credentials are overwritten, so nothing outlives a sign-out.
-  await gravarCredenciais(chave, cred);
-  await AsyncStorage.setItem(chave, JSON.stringify(copia));
+  const credenciais = credenciaisEmCurso.then(() => gravarCredenciais(chave, cred));
+  credenciaisEmCurso = credenciais.catch(() => undefined);
+  return Promise.all([plano, credenciais]).then(() => undefined);
 }
 
 /** The saved record with its user's credentials back in place; null when nothing usable is stored. */

@@ -97,6 +97,14 @@ describe('TextInput', () => {
     expect(screen.getByText('Campo obrigatório')).toBeTruthy();
   });
 
+  it.each([true, false])('is named by its label, not its placeholder (inputNative %s)', (inputNative) => {
+    render(<TextInput inputNative={inputNative} label="Validade" placeholder="01/28" />);
+    expect(campo().props.accessibilityLabel).toBe('Validade');
+    screen.unmount();
+    render(<TextInput inputNative={inputNative} label="CPF" accessibilityLabel="CPF do titular" placeholder="000" />);
+    expect(campo().props.accessibilityLabel).toBe('CPF do titular');
+  });
+
   it('offers focus, isFocused and getStringLimit', () => {
     const ref = createRef<KitTextInputHandle>();
     render(<TextInput ref={ref} inputNative limit={3} />);

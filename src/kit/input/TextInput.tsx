@@ -86,7 +86,9 @@ export const TextInput = forwardRef<KitTextInputHandle, KitTextInputProps>(funct
     if (reescrever && Platform.OS !== 'web') campo.current?.setNativeProps?.({ text: money && t !== '' ? `${money} ${t}` : t });
   }
 
-  const comuns = { autoCapitalize, autoCorrect, ...rest, onChangeText: aoMudar, value: mostrado };
+  // Named by its label: a placeholder ("42...", "01/28") tells a screen reader nothing.
+  const nome = rest.accessibilityLabel ?? (label !== '-' ? label : undefined);
+  const comuns = { autoCapitalize, autoCorrect, ...rest, accessibilityLabel: nome, onChangeText: aoMudar, value: mostrado };
 
   if (!inputNative) {
     const { color: _c, textAlign: _a, fontWeight: _w, ...container } = flat;

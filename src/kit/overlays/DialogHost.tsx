@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { TextInput, type KitTextInputProps } from '../input/TextInput';
 import { COLUNA } from '../layout';
+import { FlashMessage } from './FlashMessage';
 
 export interface DialogAction {
   title: string;
@@ -93,13 +94,14 @@ export function DialogHost() {
   const { onChange: inputOnChange, onSubmitEditing: _sub, style: inputStyle, ...inputResto } = input ?? {};
 
   return (
-    <Modal visible={st.visible} transparent animationType="slide">
+    <Modal visible={st.visible} transparent animationType="slide" aria-label={title || descricao.split('\n')[0] || 'Aviso'}>
       <View
         style={[
           s.camada,
           st.containerStyle,
           align === 'top' ? { justifyContent: 'flex-start', paddingTop: 50 } : { justifyContent: 'center' },
         ]}
+        testID="dialog-camada"
       >
         <View style={[s.caixa, { width: Math.min(janela.width, COLUNA) * 0.91 }, st.dialogStyle]} accessibilityRole="alert" testID="dialog">
           {cabeca}
@@ -122,24 +124,25 @@ export function DialogHost() {
               />
             </>
           ) : null}
-          <View style={s.botoes}>
+          {/* Three labels side by side would be cut ("Pegar no tele…"): from three on, one per row. */}
+          <View style={[s.botoes, actions.length > 2 && s.empilhados]}>
             {actions.map((a, i) => (
               <Pressable
                 key={`${a.title}-${i}`}
-                style={s.botao}
+                style={[s.botao, actions.length > 2 && s.botaoInteiro]}
                 onPress={() => pressionar(a)}
                 accessibilityRole="button"
                 accessibilityLabel={a.title}
               >
                 <View style={s.sep} />
-                <Text style={s.botaoTexto} numberOfLines={1}>
-                  {a.title}
-                </Text>
+                <Text style={s.botaoTexto}>{a.title}</Text>
                 <View style={s.sep} />
               </Pressable>
             ))}
           </View>
         </View>
+        {/* Messages raised while the dialog is open are drawn over its dim layer, not under it. */}
+        {st.visible ? <FlashMessage /> : null}
       </View>
     </Modal>
   );
@@ -155,6 +158,8 @@ const s = StyleSheet.create({
   linha: { height: 1, backgroundColor: cinza },
   campo: { color: 'black', textAlign: 'left', borderTopWidth: 1, borderTopColor: cinza, marginHorizontal: 10 },
   botoes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
+  empilhados: { flexDirection: 'column' },
+  botaoInteiro: { flex: 0, width: '100%' },
   botao: {
     flex: 1,
     minWidth: 100,

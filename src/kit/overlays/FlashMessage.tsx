@@ -21,26 +21,38 @@ const CORES: Record<string, string> = {
   danger: '#d9534f',
 };
 
-let slot: { mostrar(m: MessageOptions): void; esconder(): void } | null = null;
+interface Host {
+  mostrar(m: MessageOptions): void;
+  esconder(): void;
+}
+
+// The hosts drawn now, the topmost last: the app's own, and a dialog's while it is open, so that a
+// message raised under a dialog is drawn over its dim layer.
+const hosts: Host[] = [];
+const topo = (): Host | undefined => hosts[hosts.length - 1];
 
 /** A text or a record; a second message replaces the one on show. */
 export function showMessage(m: string | MessageOptions): void {
-  slot?.mostrar(typeof m === 'string' ? { message: m } : m);
+  topo()?.mostrar(typeof m === 'string' ? { message: m } : m);
 }
 
 export function hideMessage(): void {
-  slot?.esconder();
+  topo()?.esconder();
 }
 
 export function FlashMessage({ position = 'bottom' }: { position?: 'bottom' | 'top' | string }) {
   const [msg, setMsg] = useState<MessageOptions | null>(null);
   const mostra = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const naTela = useRef<MessageOptions | null>(null);
   const insets = useSafeAreaInsets();
 
-  const host = {
+  // One host for the component's life: a timer set by `mostrar` must outlive the renders it causes.
+  const host = useRef({
     mostrar(m: MessageOptions) {
       if (timer.current) clearTimeout(timer.current);
+      mostra.stopAnimation();
+      naTela.current = m;
       setMsg(m);
       Animated.timing(mostra, { toValue: 1, duration: 225, useNativeDriver: false }).start();
       timer.current = setTimeout(host.esconder, m.duration ?? DURACAO_PADRAO);
@@ -48,16 +60,24 @@ export function FlashMessage({ position = 'bottom' }: { position?: 'bottom' | 't
     esconder() {
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
-      Animated.timing(mostra, { toValue: 0, duration: 195, useNativeDriver: false }).start(() => setMsg(null));
+      naTela.current = null;
+      Animated.timing(mostra, { toValue: 0, duration: 195, useNativeDriver: false }).start(({ finished }) => {
+        // a message shown while this one slid away stops the slide and stays
+        if (finished) setMsg(null);
+      });
     },
-  };
-  slot = host;
+  }).current;
+  // Registered while drawn for the first time: a screen drawn before it may raise a message as it mounts.
+  useState(() => hosts.push(host));
   useEffect(() => {
-    slot = host;
+    if (!hosts.includes(host)) hosts.push(host);
     return () => {
       if (timer.current) clearTimeout(timer.current);
+      if (hosts.includes(host)) hosts.splice(hosts.indexOf(host), 1);
+      // A dialog that closes takes its host along: the message on show moves to the one beneath.
+      if (naTela.current) topo()?.mostrar(naTela.current);
     };
-  });
+  }, [host]);
 
   if (!msg) return null;
   const icon = typeof msg.icon === 'string' ? { icon: msg.icon, position: 'left' as const } : msg.icon;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { closeDialog, openDialog } from './DialogHost';
@@ -46,6 +46,12 @@ describe('dialog host', () => {
     act(() => openDialog({ title: 'Três' }));
     expect(screen.queryByDisplayValue('')).toBeNull();
   });
+  it('from three buttons on, gives each a row of its own, its label whole', () => {
+    act(() => openDialog({ actions: [{ title: 'Tirar foto' }, { title: 'Pegar no telefone' }, { title: 'CANCELAR' }] }));
+    const botao = screen.getByLabelText('Pegar no telefone');
+    expect(botao).toHaveStyle({ width: '100%' });
+    expect(within(botao).getByText('Pegar no telefone').props.numberOfLines).toBeUndefined();
+  });
 });
 
 describe('modal host', () => {
@@ -67,13 +73,48 @@ describe('flash messages', () => {
     expect(screen.getByText(texto)).toBeTruthy();
   });
 
-  it('calls onPress when touched and hides after its duration', () => {
+  it('calls onPress when touched and hides at once', () => {
     const onPress = jest.fn();
     act(() => showMessage({ message: 'Nova', description: 'linha', duration: 3000, onPress }));
     fireEvent.press(screen.getByTestId('flash-message'));
     expect(onPress).toHaveBeenCalled();
-    act(() => showMessage({ message: 'Outra', duration: 3000 }));
-    act(() => void jest.advanceTimersByTime(3500));
-    expect(screen.queryByText('Outra')).toBeNull();
+    act(() => void jest.advanceTimersByTime(300));
+    expect(screen.queryByText('Nova')).toBeNull();
+  });
+
+  it('goes by itself after its duration, a new one replacing the old and getting its own time', () => {
+    act(() => showMessage({ message: 'Falha no login', duration: 7000 }));
+    act(() => void jest.advanceTimersByTime(6500));
+    expect(screen.getByText('Falha no login')).toBeTruthy();
+    act(() => void jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Falha no login')).toBeNull();
+
+    act(() => showMessage({ message: 'Primeira', duration: 3000 }));
+    act(() => void jest.advanceTimersByTime(2000));
+    act(() => showMessage({ message: 'Segunda', duration: 3000 }));
+    expect(screen.queryByText('Primeira')).toBeNull();
+    act(() => void jest.advanceTimersByTime(2000));
+    expect(screen.getByText('Segunda')).toBeTruthy();
+    act(() => void jest.advanceTimersByTime(1500));
+    expect(screen.queryByText('Segunda')).toBeNull();
+  });
+
+  it('over an open dialog is drawn above its dim layer, and stays when the dialog closes', () => {
+    act(() => openDialog({ title: 'Alterar senha', actions: [{ title: 'CANCELAR' }] }));
+    act(() => showMessage({ message: 'Verifique os campos' }));
+    expect(within(screen.getByTestId('dialog-camada')).getByText('Verifique os campos')).toBeTruthy();
+    act(() => closeDialog());
+    expect(screen.queryByTestId('dialog-camada')).toBeNull();
+    expect(screen.getByText('Verifique os campos')).toBeTruthy();
+    act(() => showMessage({ message: 'Senha atualizada', type: 'success' }));
+    expect(screen.getByText('Senha atualizada')).toBeTruthy();
+  });
+
+  it('a message shown while the last one slides away stays for its duration', () => {
+    act(() => showMessage({ message: 'Velha', duration: 3000 }));
+    fireEvent.press(screen.getByTestId('flash-message'));
+    act(() => showMessage({ message: 'Nova', duration: 3000 }));
+    act(() => void jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Nova')).toBeTruthy();
   });
 });

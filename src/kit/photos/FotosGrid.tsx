@@ -26,8 +26,9 @@ export function FotosGrid({ list = [], style, styleItem, propsGrid = {}, itemDim
         {...propsGrid}
         dataSource={list}
         renderItem={({ item, index }) => (
+          // A button, not an "imagebutton": the web has no such role and would drop it.
           <TouchableOpacity
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Foto ${index + 1}`}
             testID={`foto-${index}`}
             style={[s.celula, styleItem]}

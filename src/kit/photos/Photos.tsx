@@ -64,7 +64,7 @@ export function Photos({ list, style, zoom, resizeMode = 'cover', default: indic
         renderItem={({ item, index }) => (
           <TouchableOpacity
             // A picture that does not open is read as a picture, not as a control.
-            accessibilityRole={zoom ? 'imagebutton' : 'image'}
+            accessibilityRole={zoom ? 'button' : 'image'}
             accessibilityLabel={`Foto ${index + 1}`}
             activeOpacity={zoom ? 0.8 : 1}
             disabled={!zoom}

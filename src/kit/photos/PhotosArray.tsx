@@ -28,7 +28,7 @@ export function perguntarApagar(index: number, apagar: () => void) {
 function CelulaFoto({ foto, estilo, disabled, onPress }: { foto: RegistroFoto; estilo: StyleProp<ImageStyle>; disabled?: boolean; onPress: () => void }) {
   const [buscando, setBuscando] = useState(false);
   return (
-    <TouchableOpacity accessibilityRole="imagebutton" accessibilityLabel="Foto" disabled={disabled} onPress={onPress}>
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel="Foto" disabled={disabled} onPress={onPress}>
       <Image
         source={{ uri: foto.url_img }}
         style={estilo}

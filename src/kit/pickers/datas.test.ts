@@ -16,8 +16,7 @@ describe('date conversions', () => {
     expect(modoDe(time)).toBe(modo);
   });
 
-  // Tests run in the machine's time zone: the day's start is taken in device time.
-  const cincoHorasNoDia = (a: number, m: number, d: number) => new Date(new Date(a, m, d).getTime() + 5 * 3600e3).toISOString();
+  const cincoHorasNoDia = (a: number, m: number, d: number) => new Date(Date.UTC(a, m, d, 5)).toISOString();
 
   it('date only: the picked day is stored 5 hours into the day and shown as DD/MM/YYYY', () => {
     // 10 May 1990, 14:37: pickers keep the time of day they opened on.
@@ -35,7 +34,9 @@ describe('date conversions', () => {
     expect(textoDoValor(value, 'data')).toBe('10/05/1990');
   });
 
-  it('date only: a value from the server reads its instant plus 5 hours in UTC', () => {
+  it('date only: a value from the server reads its instant plus 5 hours in UTC, a plain day as that day', () => {
+    expect(textoDoValor('1990-05-17', 'data')).toBe('17/05/1990');
+    expect(lerValor('1990-05-17', 'data').getDate()).toBe(17);
     expect(textoDoValor('2000-01-31T21:00:00.000Z', 'data')).toBe('01/02/2000');
     expect(textoDoValor('2000-01-31T18:59:00.000Z', 'data')).toBe('31/01/2000');
   });

@@ -15,10 +15,28 @@ export function modoDe(time: string | boolean | undefined | null): ModoTempo {
 
 const vazio = (v: unknown) => v === undefined || v === null || v === '';
 
-/** The instant a value stands for: a time alone is today's date at that time, in device time. */
+const SO_DATA = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * The calendar day of a date-only value, the same on every device: a plain "YYYY-MM-DD" is that
+ * day; an instant is the UTC day of the instant plus 5 hours (how the app stores a day).
+ */
+function diaDoValor(value: string | undefined | null): dayjs.Dayjs {
+  const texto = String(value ?? '').trim();
+  return SO_DATA.test(texto) ? dayjs.utc(texto) : dayjs(texto || undefined).add(5, 'hour').utc();
+}
+
+/**
+ * The instant a value stands for: a time alone is today's date at that time, and a date alone its
+ * day's local midnight (what a picker shows as that day), in device time.
+ */
 export function lerValor(value: string | undefined | null, modo: ModoTempo): Date {
   if (modo === 'hora') {
     return dayjs(`${dayjs().format('DD/MM/YYYY')} ${vazio(value) ? '00:00' : value}`, 'DD/MM/YYYY HH:mm').toDate();
+  }
+  if (modo === 'data') {
+    const dia = diaDoValor(value);
+    return dia.isValid() ? new Date(dia.year(), dia.month(), dia.date()) : new Date(NaN);
   }
   return dayjs(value ?? undefined).toDate();
 }
@@ -26,8 +44,7 @@ export function lerValor(value: string | undefined | null, modo: ModoTempo): Dat
 function textoDoInstante(d: Date, modo: ModoTempo): string {
   if (modo === 'hora') return dayjs(d).format('HH:mm');
   if (modo === 'dataHora') return dayjs(d).format('DD/MM/YYYY HH:mm');
-  // A date alone is stored 5 hours into the day, so the day reads the same in every Brazilian zone.
-  return dayjs(d).add(5, 'hour').utc().format('DD/MM/YYYY');
+  return dayjs(d).format('DD/MM/YYYY');
 }
 
 /** Display text of a value; empty for no value. */
@@ -44,8 +61,7 @@ export function valorEscolhido(p: Date, modo: ModoTempo): { value: string; texto
     return { value: texto, texto };
   }
   if (modo === 'dataHora') return { value: dayjs(p).utc().toISOString(), texto: textoDoInstante(p, modo) };
-  // Pickers keep the time of day they opened on; a date alone starts from midnight so that
-  // adding 5 hours on every save never carries it into the next day.
-  const dia = dayjs(p).startOf('day').toDate();
-  return { value: dayjs(dia).add(5, 'hour').utc().toISOString(), texto: textoDoInstante(dia, modo) };
+  // The picked day at 05:00 UTC: it reads as the same day on every device, east or west.
+  const dia = dayjs(p);
+  return { value: new Date(Date.UTC(dia.year(), dia.month(), dia.date(), 5)).toISOString(), texto: textoDoInstante(p, modo) };
 }

@@ -19,4 +19,13 @@ describe('QRCode', () => {
     expect(lerQR(img.props.source.uri)).toBe('ID_USER:57');
     expect(StyleSheet.flatten(img.props.style)).toMatchObject({ width: 120, height: 120, margin: 4 });
   });
+
+  it('holds up to 2953 bytes, and says so in its place for a longer text instead of throwing', () => {
+    const longo = 'x'.repeat(2900);
+    render(<QRCode value={longo} size={120} />);
+    expect(lerQR(screen.getByLabelText('QR code').props.source.uri)).toBe(longo);
+    screen.unmount();
+    render(<QRCode value={'x'.repeat(2954)} size={120} />);
+    expect(screen.getByText('Texto grande demais para um QR code')).toBeTruthy();
+  });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
-import { gerarQRcode } from './gerarQRcode';
+import { Image, StyleSheet, Text, View, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
+import { MAX_BYTES_QR, MSG_QR_GRANDE, bytesDoTexto, gerarQRcode } from './gerarQRcode';
 
 export interface QRCodeProps extends Omit<ImageProps, 'source' | 'style'> {
   value?: string;
@@ -12,6 +12,14 @@ export interface QRCodeProps extends Omit<ImageProps, 'source' | 'style'> {
 
 /** A text as a QR code picture, built afresh on every draw. */
 export function QRCode({ value = 'QRCODE', size = 200, fgColor = '#000000', bgColor = '#FFFFFF', style, ...rest }: QRCodeProps) {
+  // A text no QR symbol can hold says so in the picture's place.
+  if (bytesDoTexto(value).length > MAX_BYTES_QR) {
+    return (
+      <View style={[{ width: size, height: size, backgroundColor: bgColor }, s.grande, style]} accessibilityRole="text">
+        <Text style={{ color: fgColor, textAlign: 'center' }}>{MSG_QR_GRANDE}</Text>
+      </View>
+    );
+  }
   const uri = 'data:image/bmp;base64,' + gerarQRcode(value, { fgColor, bgColor, size });
   return (
     <Image
@@ -23,3 +31,5 @@ export function QRCode({ value = 'QRCODE', size = 200, fgColor = '#000000', bgCo
     />
   );
 }
+
+const s = StyleSheet.create({ grande: { alignItems: 'center', justifyContent: 'center', padding: 8 } });

@@ -34,11 +34,17 @@ function lerCor(cor: string): [number, number, number] {
   return [1, 3, 5].map((i) => parseInt(cor.slice(i, i + 2), 16)) as [number, number, number];
 }
 
-/** Base64 of a 24-bit BMP picture of the text's QR symbol. */
+// The most bytes one QR symbol holds (version 40, lowest error correction).
+export const MAX_BYTES_QR = 2953;
+export const MSG_QR_GRANDE = 'Texto grande demais para um QR code';
+
+/** Base64 of a 24-bit BMP picture of the text's QR symbol; a text too long for one throws MSG_QR_GRANDE. */
 export function gerarQRcode(texto: string, { fgColor = '#000000', bgColor = '#FFFFFF', size = 128 }: OpcoesQR = {}): string {
   const fundo = lerCor(bgColor);
   const frente = lerCor(fgColor);
-  const modulos = QR.create([{ data: bytesDoTexto(texto), mode: 'byte' }], {}).modules;
+  const bytes = bytesDoTexto(texto);
+  if (bytes.length > MAX_BYTES_QR) throw new Error(MSG_QR_GRANDE);
+  const modulos = QR.create([{ data: bytes, mode: 'byte' }], { errorCorrectionLevel: bytes.length > 2331 ? 'L' : 'M' }).modules;
   const n = modulos.size;
   const w = larguraDaImagem(n, size);
   if (w % 4 !== 0) throw new Error('Image width must be multiple of 4');

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import UsuariosApi, { type FormUsuario } from '../../backend/api/UsuariosApi';
 import type { ScreenProps } from '../screen';
 import { closeModal, ImageUpload, showMessage } from '../../kit';
-import { avisarFalha } from './avisos';
+import { avisarFalha, entrar } from './avisos';
 import { passoDosTermos } from './termos';
 import { BotaoPrincipal, Campo, TelaDaConta } from './ui';
 
@@ -36,7 +36,7 @@ export function CadastroUser({ navigation, screenProps }: ScreenProps<'CadastroU
         avisarFalha('Falha criar conta', error, 7000);
         return;
       }
-      screenProps.actions.logarUser(user, screenProps.dispatch);
+      entrar(user, screenProps);
       navigation.popToTop();
     });
   }

@@ -17,7 +17,7 @@ jest.mock('../../platform/socialLogin', () => ({
     loginFacebook: jest.fn(),
     preparar: jest.fn(),
     entrarGoogle: jest.fn(),
-    appleDisponivel: jest.fn(() => false),
+    appleDisponivel: jest.fn(async () => false),
     entrarApple: jest.fn(),
   },
 }));
@@ -179,13 +179,13 @@ describe('ways in', () => {
     const { unmount } = await montarLogin();
     expect(ordem()).toEqual(['facebook', 'google', 'email', 'sem-logar']);
     unmount();
-    social.appleDisponivel.mockReturnValue(true);
+    social.appleDisponivel.mockResolvedValue(true);
     await montarLogin();
     expect(ordem()).toEqual(['apple', 'facebook', 'google', 'email', 'sem-logar']);
   });
 
   it('Apple: sends the joined name, e-mail and user id; a failed request sends empty fields', async () => {
-    social.appleDisponivel.mockReturnValue(true);
+    social.appleDisponivel.mockResolvedValue(true);
     social.entrarApple.mockResolvedValueOnce({ givenName: 'Ana', familyName: 'Souza', email: 'a@t.test', user: 'ap1', identityToken: 'jwt.ap1' }).mockResolvedValueOnce({});
     servidorResponde(undefined, { msg: 'Informe o usuário Apple' });
     await montarLogin();

@@ -11,7 +11,7 @@ import { Image, Photos, Progress, showMessage } from '../../kit';
 import { AppleButton } from '../../platform/AppleButton';
 import { socialLogin } from '../../platform/socialLogin';
 import type { ContaGoogle, RespostaApple } from '../../platform/socialLogin.types';
-import { avisarFalha } from './avisos';
+import { avisarFalha, entrar } from './avisos';
 import { passoDosTermos } from './termos';
 
 const logo = require('../../img/logo_vazado_claro.png');
@@ -29,8 +29,15 @@ export function Login({ navigation, screenProps }: TabProps) {
   const pub = useAppState((s) => s.pub);
   const [load, setLoad] = useState(false);
 
+  const [apple, setApple] = useState(false);
+
   useEffect(() => {
     socialLogin.preparar(config.iosClientId || config.webClientId);
+    let vivo = true;
+    socialLogin.appleDisponivel().then((sim) => vivo && setApple(sim));
+    return () => {
+      vivo = false;
+    };
   }, []);
 
   function voltar() {
@@ -38,7 +45,7 @@ export function Login({ navigation, screenProps }: TabProps) {
   }
 
   function aceito(user: User) {
-    screenProps.actions.logarUser(user, screenProps.dispatch);
+    entrar(user, screenProps);
     voltar();
   }
 
@@ -120,7 +127,7 @@ export function Login({ navigation, screenProps }: TabProps) {
           </View>
         ) : (
           <View style={s.painel}>
-            {socialLogin.appleDisponivel() ? <AppleButton onPress={pedirApple} style={s.espaco} /> : null}
+            {apple ? <AppleButton onPress={pedirApple} style={s.espaco} /> : null}
             <Botao texto="Login com Facebook" testID="login-facebook" onPress={logarFace} cor="rgb(59,89,152)" />
             <Botao texto="Login com Google" testID="login-google" onPress={logarGoogle} cor="rgb(197,48,36)" />
             <View style={s.linha}>
@@ -153,11 +160,12 @@ const s = StyleSheet.create({
   tela: { justifyContent: 'flex-end' },
   topo: { position: 'absolute', top: 100, left: 0, right: 0, alignItems: 'center' },
   logo: { width: 250, height: 120 },
-  base: { width: '100%', alignItems: 'center', paddingBottom: 30 },
-  painel: { width: 300, backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 8, padding: 12, paddingBottom: 4 },
+  base: { width: '100%', alignItems: 'center', paddingBottom: 30, paddingHorizontal: 10 },
+  // At most 300 points, narrower on a narrow (or zoomed) window, so nothing is cut.
+  painel: { width: '100%', maxWidth: 300, backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 8, padding: 12, paddingBottom: 4 },
   progress: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   espaco: { marginBottom: 8 },
   linha: { flexDirection: 'row' },
-  botao: { height: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  botao: { minHeight: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   botaoTexto: { color: 'white', fontSize: 16, fontWeight: '500' },
 });

@@ -7,7 +7,7 @@ import config from '../../core/config';
 import type { ScreenProps } from '../screen';
 import { styles } from '../../core/theme';
 import { Alert, Image, openDialog, showMessage, type KitTextInputHandle } from '../../kit';
-import { avisarFalha } from './avisos';
+import { avisarFalha, entrar } from './avisos';
 import { passoDosTermos } from './termos';
 import { BotaoPrincipal, BotaoTexto, Campo, TelaDaConta } from './ui';
 
@@ -23,7 +23,7 @@ export function LoginEmail({ navigation, screenProps }: ScreenProps<'LoginEmail'
   const campoSenha = useRef<KitTextInputHandle>(null);
 
   function logar(user: User) {
-    screenProps.actions.logarUser(user, screenProps.dispatch);
+    entrar(user, screenProps);
     navigation.popToTop();
   }
 

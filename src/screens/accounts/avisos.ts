@@ -1,5 +1,6 @@
-import type { ApiError } from '../../backend/types';
-import { showMessage, textoDoErro } from '../../kit';
+import type { ApiError, User } from '../../backend/types';
+import type { Services } from '../services';
+import { hideMessage, showMessage, textoDoErro } from '../../kit';
 
 /** A refused action: warning banner with the icon at the left and the server's text. */
 export function avisarFalha(titulo: string, error?: ApiError | null, duration?: number): void {
@@ -10,4 +11,10 @@ export function avisarFalha(titulo: string, error?: ApiError | null, duration?: 
     icon: { icon: 'warning', position: 'left' },
     ...(duration ? { duration } : {}),
   });
+}
+
+/** Completes a sign-in; the warning of a failed try before it goes, so it never lingers over Home. */
+export function entrar(user: User, screenProps: Services): void {
+  hideMessage();
+  screenProps.actions.logarUser(user, screenProps.dispatch);
 }

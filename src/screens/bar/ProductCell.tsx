@@ -116,6 +116,7 @@ function CelulaProduto({ produto, item, activity }: Extract<ProductCellProps, { 
         addItem={addItem}
         removerItem={activity.removerItem}
         testID={`produto-${produto.id}`}
+        nome={produto.nome}
       />
     </View>
   );

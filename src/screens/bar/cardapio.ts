@@ -3,7 +3,7 @@ import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
 import type { ApiError, ItemCaixa, ItemTemp } from '../../backend/types';
 import type { Services } from '../services';
 import { SET_INDEX } from '../../core/store/state';
-import { showMessage, textoDoErro } from '../../kit';
+import { msgDoServidor, showMessage, textoDoErro } from '../../kit';
 import { logado } from '../../kit/sessao';
 import { comCarrinho } from '../../kit/comCarrinho';
 
@@ -156,7 +156,7 @@ export function criarCardapio({ store, actions, dispatch }: Pick<Services, 'stor
   function atualizarCarrinho() {
     actions.atualizarCarinho((action, error?: ApiError) => {
       if (action) dispatch(action);
-      else showMessage({ message: error?.msg ? textoDoErro(error) : 'Erro ao atualizar o carrinho', type: 'warning' });
+      else showMessage({ message: msgDoServidor(error) || 'Erro ao atualizar o carrinho', type: 'warning' });
     });
   }
 

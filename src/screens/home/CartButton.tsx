@@ -32,7 +32,7 @@ export function CartButton({ navigation, screenProps }: CartButtonProps) {
       style={styles.titlebar_button2}
       onPress={abrirCarrinho}
       accessibilityRole="button"
-      accessibilityLabel="Carrinho"
+      accessibilityLabel={total > 0 ? `Carrinho, ${total} ${total === 1 ? 'item' : 'itens'}` : 'Carrinho'}
       testID="cart-button"
     >
       <Icon name="cart" style={styles.titlebar_icon2} />

@@ -4,7 +4,7 @@ import PubApi from '../../backend/api/PubApi';
 import type { Notificacao } from '../../backend/types';
 import type { ScreenProps } from '../screen';
 import { palette, styles } from '../../core/theme';
-import { Content, Icon, MSG_CONEXAO, Progress, showMessage } from '../../kit';
+import { Carga, Content, Icon, MSG_CONEXAO, Progress, showMessage } from '../../kit';
 import { tempoRelativo } from '../../kit/datas';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 
@@ -15,6 +15,7 @@ export function Notificacoes({ navigation }: ScreenProps<'Notificacoes'>) {
   const [listNotificacoes, setListNotificacoes] = useState<Notificacao[]>([]);
   const [load, setLoad] = useState(true);
   const [buscando, setBuscando] = useState(false);
+  const [falhou, setFalhou] = useState(false);
   // Read and written between draws (a scroll may ask twice before the next one): kept in refs.
   const parametros = useRef({ limit: LIMIT, page: 0 });
   const mais = useRef<boolean | undefined>(undefined);
@@ -33,6 +34,7 @@ export function Notificacoes({ navigation }: ScreenProps<'Notificacoes'>) {
       isBuscado.current = false;
       setBuscando(false);
       setLoad(false);
+      setFalhou(error !== undefined || !Array.isArray(lista));
       if (error || !Array.isArray(lista)) {
         // The page that failed is asked for again by the next scroll, not skipped.
         if (pedido.page > 0) parametros.current = { ...pedido, page: pedido.page - 1 };
@@ -81,6 +83,7 @@ export function Notificacoes({ navigation }: ScreenProps<'Notificacoes'>) {
         onEndReached={buscarMais}
         onEndReachedThreshold={0.5}
         ListFooterComponent={buscando ? <View style={s.rodape}><Progress style={s.progresso} /></View> : null}
+        ListEmptyComponent={<Carga load={false} falhou={falhou && !buscando} onTentar={atualizar} />}
         refreshControl={<RefreshControl refreshing={load} onRefresh={atualizar} tintColor="white" colors={['white']} />}
       />
     </Content>

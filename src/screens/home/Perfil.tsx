@@ -43,6 +43,8 @@ export function Perfil({ navigation, screenProps }: TabProps) {
       conta: true,
       onPress: () => dispatch({ type: SET_INDEX, index: 3, vaucher: 1 }),
     },
+    // Where a pending payment is followed ("Acompanhe em Compras").
+    { texto: 'Compras', testID: 'perfil-compras', conta: true, onPress: () => navigation.navigate('Pagamentos') },
     { texto: 'Notificações', testID: 'perfil-notificacoes', conta: true, onPress: () => navigation.navigate('Notificacoes') },
     { texto: 'Meu Perfil', testID: 'perfil-user', conta: true, onPress: () => navigation.navigate('User') },
     { texto: 'Sobre', testID: 'perfil-sobre', conta: false, onPress: () => navigation.navigate('Sobre') },

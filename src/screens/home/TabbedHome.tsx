@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import PubApi from '../../backend/api/PubApi';
 import Push from '../../backend/push';
@@ -7,22 +7,24 @@ import type { TabProps } from '../screen';
 import { SET_INDEX } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
 import { palette, statusBarStyle, styles } from '../../core/theme';
-import { COLUNA, showMessage } from '../../kit';
-import { Cardapio } from '../bar/Cardapio';
-import { Carrinho } from '../tickets/Carrinho';
-import { VoucherTab } from '../vouchers/VoucherTab';
+import { COLUNA, showMessage, tardia } from '../../kit';
 import { Feed } from './feed/Feed';
-import { Perfil } from './Perfil';
 import { logado } from '../../kit/sessao';
 import { ABAS, TabBarHome, type Aba } from './TabBarHome';
 
+// The feed comes with the first script; the other tabs' code is fetched apart while the splash
+// still covers the stack (the pager draws every tab at once).
 const CONTEUDO: Record<Aba['key'], React.ComponentType<TabProps>> = {
   inicio: Feed,
-  bar: Cardapio,
-  cart: Carrinho,
-  vaucher: VoucherTab,
-  perfil: Perfil,
+  bar: tardia(() => import('../bar/Cardapio').then((m) => m.Cardapio)),
+  cart: tardia(() => import('../tickets/Carrinho').then((m) => m.Carrinho)),
+  vaucher: tardia(() => import('../vouchers/VoucherTab').then((m) => m.VoucherTab)),
+  perfil: tardia(() => import('./Perfil').then((m) => m.Perfil)),
 };
+
+// A tab page off screen is hidden from screen readers and, on the web, out of the Tab order too
+// (`inert`): otherwise Tab walks into it and the pager slides half-way towards it.
+const FORA = Platform.select<ViewProps>({ web: { inert: true } as ViewProps, default: {} });
 
 function indiceValido(i: unknown): number {
   const n = Number(i);
@@ -75,7 +77,17 @@ export function TabbedHome({ navigation, screenProps }: TabProps) {
         onIndexChange={(i) => pedirAba(i, true)}
         renderScene={({ route }) => {
           const Conteudo = CONTEUDO[route.key];
-          return <Conteudo navigation={navigation} screenProps={screenProps} />;
+          const mostrada = ABAS[recusada ?? index]?.key === route.key;
+          return (
+            <View
+              style={s.tabs}
+              aria-hidden={!mostrada}
+              importantForAccessibility={mostrada ? 'auto' : 'no-hide-descendants'}
+              {...(mostrada ? null : FORA)}
+            >
+              <Conteudo navigation={navigation} screenProps={screenProps} />
+            </View>
+          );
         }}
         tabBarPosition="bottom"
         renderTabBar={() => (

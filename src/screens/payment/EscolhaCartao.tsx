@@ -4,7 +4,7 @@ import PagamentosApi from '../../backend/api/PagamentosApi';
 import type { Cartao } from '../../backend/types';
 import type { Services } from '../services';
 import { styles } from '../../core/theme';
-import { Alert, Icon } from '../../kit';
+import { Alert, Icon, textoDoErro } from '../../kit';
 import { CelulaCartao } from './CelulaCartao';
 
 /** What the list needs of the screen that shows it. */
@@ -31,7 +31,7 @@ export function EscolhaCartao({ cartoes, notSelect = false, onCartao, addNovoCar
     host.setLoad(true);
     PagamentosApi.removerCartao(cartao.id, (_r, error) => {
       if (error) {
-        Alert.alert('Erro', error.msg ?? '');
+        Alert.alert('Erro', textoDoErro(error));
         host.setLoad(false);
         return;
       }

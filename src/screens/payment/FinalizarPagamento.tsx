@@ -75,6 +75,12 @@ export function FinalizarPagamento({ route, navigation, screenProps }: ScreenPro
     });
   }
 
+  /** The purchases, where a payment still waiting for the card's operator is followed; back leads Home. */
+  function verCompras() {
+    navigation.popToTop();
+    navigation.navigate('Pagamentos');
+  }
+
   function pagar() {
     if (pagando.current) return;
     mudarLoad(true);
@@ -87,6 +93,7 @@ export function FinalizarPagamento({ route, navigation, screenProps }: ScreenPro
       }
       const botoes: AlertButton[] = [{ text: 'OK' }];
       if (error.type === 'limit' && sobre.chat) botoes.push({ text: 'Entrar em contato', onPress: () => void Util.web(sobre.chat) });
+      if (error.status_pagamento === 'waiting_payment') botoes.push({ text: 'Ver Compras', onPress: verCompras });
       Alert.alert('Erro no processamento', textoDoPagamento(error), botoes);
     });
   }

@@ -5,7 +5,7 @@ import type { Compra } from '../../backend/types';
 import Util from '../../backend/util';
 import type { ScreenProps } from '../screen';
 import { palette, styles } from '../../core/theme';
-import { Content, Icon, MSG_CONEXAO, showMessage } from '../../kit';
+import { Carga, Content, Icon, MSG_CONEXAO, showMessage } from '../../kit';
 import { tempoRelativo } from '../../kit/datas';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { RotuloStatus } from './RotuloStatus';
@@ -16,9 +16,12 @@ export function Pagamentos({ navigation }: ScreenProps<'Pagamentos'>) {
   // Not set until a pull, so no spinner shows before the first answer.
   const [load, setLoad] = useState<boolean | undefined>(undefined);
 
+  const [falhou, setFalhou] = useState(false);
+
   function buscarDados() {
     PubApi.getCompreas((lista, error) => {
       setLoad(false);
+      setFalhou(error !== undefined || !Array.isArray(lista));
       if (error || !Array.isArray(lista)) {
         showMessage(MSG_CONEXAO);
         return;
@@ -51,6 +54,11 @@ export function Pagamentos({ navigation }: ScreenProps<'Pagamentos'>) {
           />
         }
         renderItem={({ item }) => <LinhaCompra compra={item} onPress={() => openPagamento(item)} />}
+        // The loader while an answer is awaited, also where pull-to-refresh shows nothing (the web).
+        ListEmptyComponent={<Carga load={load !== false} falhou={falhou} onTentar={() => {
+          setLoad(true);
+          buscarDados();
+        }} />}
       />
     </Content>
   );

@@ -1,6 +1,6 @@
 import { format as formatarCpf, isValid as cpfValido } from '@fnando/cpf';
 import type { ApiError } from '../../backend/types';
-import { textoDoErro } from '../../kit';
+import { msgDoServidor, textoDoErro } from '../../kit';
 import valid from 'card-validator';
 
 /** The card form's record; the number and code live only here and in the request that registers the card. */
@@ -48,7 +48,7 @@ export function montarEndereco(card: FormCartao): string {
 
 /** What a payment error says to the user: its `msg`, else its `error`, else the connection text. */
 export function textoDoPagamento(error: ApiError): string {
-  const msg = typeof error.msg === 'string' ? error.msg.trim() : '';
+  const msg = msgDoServidor(error);
   if (msg) return msg;
   return typeof error.error === 'string' && error.error ? error.error : textoDoErro(error);
 }

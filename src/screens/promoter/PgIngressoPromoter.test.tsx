@@ -72,8 +72,9 @@ describe('PgIngressoPromoter generating', () => {
 
   it.each([
     ['an error', undefined, { msg: 'Ingresso esgotado' }, 'Ingresso esgotado'],
-    ['no record', undefined, undefined, ''],
-    ['a transport failure', undefined, {}, ''],
+    ['no record', undefined, undefined, 'Erro na busca de dados verifique sua conexão com internet'],
+    ['a transport failure', undefined, {}, 'Erro na busca de dados verifique sua conexão com internet'],
+    ['an answer that was not JSON', undefined, { msg: 'not JSON' }, 'Erro na busca de dados verifique sua conexão com internet'],
   ])('on %s leaves the page only and shows the "Erro" alert', (_caso, result, error, msg) => {
     const { log } = gerarPelaPagina();
     act(() => gerar.mock.calls[0][1](result, error));

@@ -5,7 +5,7 @@ import PromoterApi from '../../backend/api/PromoterApi';
 import { parseMoney } from '../../backend/util';
 import type { ScreenProps } from '../screen';
 import { styles } from '../../core/theme';
-import { Alert, Content, Icon, MDI, Progress, showMessage } from '../../kit';
+import { Alert, Content, Icon, MDI, Progress, showMessage, textoDoErro } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { linhaValidade } from '../../kit/ingresso';
 import { DataBadge } from '../../kit/vouchers/DataBadge';
@@ -45,7 +45,7 @@ export function PgIngressoPromoter({ route, navigation }: ScreenProps<'PgIngress
         if (!montado.current) return;
         if (error || !result) {
           navigation.goBack();
-          Alert.alert('Erro', error?.msg ?? '', [{ text: 'OK' }]);
+          Alert.alert('Erro', textoDoErro(error), [{ text: 'OK' }]);
           return;
         }
         setIngresso(result);

@@ -4,7 +4,7 @@ import { sendWhats } from '../../backend/util';
 import type { ScreenProps } from '../screen';
 import { useAppState } from '../../core/store/useAppState';
 import { styles } from '../../core/theme';
-import { Content, Icon, MDI, openDialog, Progress } from '../../kit';
+import { Content, Icon, MDI, openDialog, Progress, showMessage } from '../../kit';
 import { compartilhar } from '../../platform/share';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { linkCompartilhar } from '../../kit/vouchers/regras';
@@ -15,6 +15,8 @@ interface Opcao {
   icone: React.ReactNode;
   testID: string;
   onPress(): void;
+  /** Named by its text alone: its icon is letters a reader would say twice ("ID Eu tenho o ID"). */
+  iconeEmLetras?: boolean;
 }
 
 /** The ways of handing a ticket over: a user's code, id or list entry, or its voucher link. */
@@ -54,14 +56,21 @@ export function VincularOption({ route, navigation }: ScreenProps<'VincularOptio
   const link = () => linkCompartilhar(ingresso?.id ?? '');
   const opcoes: Opcao[] = [
     { texto: 'Scannear QRCODE', icone: <Glifo nome="qrcode-scan" />, testID: 'vincular-scanner', onPress: () => abrir('Vincular') },
-    { texto: 'Eu tenho o ID', icone: <Text style={[styles.titlebar_icon1, s.id]}>ID</Text>, testID: 'vincular-id', onPress: dialogoId },
+    { texto: 'Eu tenho o ID', icone: (
+        <Text style={[styles.titlebar_icon1, s.id]} aria-hidden>
+          ID
+        </Text>
+      ),
+      iconeEmLetras: true, testID: 'vincular-id', onPress: dialogoId },
     { texto: 'Buscar na lista', icone: <Glifo nome="format-list-bulleted-type" />, testID: 'vincular-lista', onPress: () => abrir('ListUsuarioPromoter') },
     { texto: 'Compartilhar pelo whatsapp', icone: <Glifo nome="whatsapp" />, testID: 'vincular-whatsapp', onPress: () => sendWhats(link()) },
     {
       texto: 'Compartilhar',
       icone: <Glifo nome="share" familia="Material Icons" />,
       testID: 'vincular-compartilhar',
-      onPress: () => compartilhar({ title: `Voucher ${nomeDoPub ?? ''}`, message: link() }),
+      // Without a share sheet (most desktop browsers) the link is copied: the person must hear it.
+      onPress: () =>
+        void compartilhar({ title: `Voucher ${nomeDoPub ?? ''}`, message: link() }).then((r) => r === 'copiado' && showMessage('Link copiado')),
     },
   ];
 
@@ -70,7 +79,15 @@ export function VincularOption({ route, navigation }: ScreenProps<'VincularOptio
       <BarraTitulo titulo="Vincular ao usuário" onVoltar={() => navigation.goBack()} />
       <View style={s.opcoes}>
         {opcoes.map((o) => (
-          <Pressable key={o.testID} style={s.botao} onPress={o.onPress} accessibilityRole="button" accessibilityLabel={o.texto} testID={o.testID}>
+          <Pressable
+            key={o.testID}
+            style={s.botao}
+            onPress={o.onPress}
+            accessibilityRole="button"
+            // An explicit name would differ from the letters on show; the hidden icon leaves the text as the name.
+            accessibilityLabel={o.iconeEmLetras ? undefined : o.texto}
+            testID={o.testID}
+          >
             {o.icone}
             <Text style={s.texto}>{o.texto}</Text>
           </Pressable>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import PromoterApi from '../../backend/api/PromoterApi';
 import type { ApiError, Id } from '../../backend/types';
 import type { StackNav } from '../screen';
-import { Alert } from '../../kit';
+import { Alert, msgDoServidor } from '../../kit';
 import type { ParamsVinculo } from '../../kit/regrasPromoter';
 import { avisarMudanca } from './mudancas';
 
@@ -10,8 +10,7 @@ export const FALHA_ITEM = 'Falha ao buscar item.';
 
 /** A refused operation's alert: the server's words, or the fallback when it sent none. */
 export function alertaDeFalha(error: ApiError): void {
-  const msg = typeof error.msg === 'string' && error.msg.trim() ? error.msg : FALHA_ITEM;
-  Alert.alert(msg);
+  Alert.alert(msgDoServidor(error) || FALHA_ITEM);
 }
 
 /** A success closes the hand-over down to what opened the ticket page, and the lists reload. */

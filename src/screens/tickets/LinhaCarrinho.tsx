@@ -101,7 +101,7 @@ export function LinhaCarrinho({ linha, buscarDados, remover }: LinhaCarrinhoProp
           onPress={deletarItem}
           disabled={load}
           accessibilityRole="link"
-          accessibilityLabel="Excluir"
+          accessibilityLabel={`Excluir: ${linha.nome ?? ''}`}
           testID={`${id}-excluir`}
         >
           <Text style={s.excluir}>Excluir</Text>
@@ -112,7 +112,14 @@ export function LinhaCarrinho({ linha, buscarDados, remover }: LinhaCarrinhoProp
           <Progress style={{ color: palette.color || 'white' }} />
         </View>
       ) : (
-        <QuantityStepper quantidade={quantidade} ingresso={linha} addItem={addItem} removerItem={removerItem} testID={id} />
+        <QuantityStepper
+          quantidade={quantidade}
+          ingresso={linha}
+          addItem={addItem}
+          removerItem={removerItem}
+          testID={id}
+          nome={linha.nome}
+        />
       )}
     </View>
   );

@@ -43,11 +43,13 @@ describe('PgIngresso quantity', () => {
     expect(screen.getByText('Este ingresso nao tem mais quantidade disponível')).toBeTruthy();
   });
 
-  it('allows one free ticket per person and counts it as nothing', () => {
-    abrir({ ...free, quantidade: 5 });
+  it.each([5, 1])('allows one free ticket per person and counts it as nothing (stock %s)', (quantidade) => {
+    abrir({ ...free, quantidade });
     expect(total()).toHaveTextContent('Total: R$ 0,00');
     mais();
+    // The free rule comes before the stock limit, which for a free ticket is often 1 too.
     expect(Alert.alert).toHaveBeenCalledWith('Atenção', 'Apenas 1 ingresso Free por pessoa', [{ text: 'Fechar' }]);
+    expect(screen.queryByText('Este ingresso nao tem mais quantidade disponível')).toBeNull();
     expect(qtd()).toHaveTextContent('1');
     menos();
     expect(qtd()).toHaveTextContent('0');

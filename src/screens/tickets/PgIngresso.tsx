@@ -31,15 +31,16 @@ export function PgIngresso({ route, navigation, screenProps }: ScreenProps<'PgIn
 
   function addItem() {
     const q = quantidade();
+    // The free rule first, as in the cart: a free ticket's stock limit is 1 as well, and would hide it.
+    if (ingresso.free && q > 0) {
+      Alert.alert('Atenção', 'Apenas 1 ingresso Free por pessoa', [{ text: 'Fechar' }]);
+      return;
+    }
     if (q >= Number(ingresso.quantidade)) {
       showMessage({ message: 'Este ingresso nao tem mais quantidade disponível', type: 'warning', duration: 7000 });
       return;
     }
-    if (!ingresso.free || q === 0) {
-      setListItem((l) => CarrinhoProdutosApi.addItemTemp(copia(l), ingresso.id, 'id_ingresso'));
-      return;
-    }
-    Alert.alert('Atenção', 'Apenas 1 ingresso Free por pessoa', [{ text: 'Fechar' }]);
+    setListItem((l) => CarrinhoProdutosApi.addItemTemp(copia(l), ingresso.id, 'id_ingresso'));
   }
 
   function removerItem() {

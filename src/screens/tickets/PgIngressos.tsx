@@ -4,7 +4,7 @@ import IngressosApi from '../../backend/api/IngressosApi';
 import type { Evento, Ingresso, Pub } from '../../backend/types';
 import type { ScreenProps } from '../screen';
 import { palette, styles } from '../../core/theme';
-import { Content, Image, MSG_CONEXAO, Progress, showMessage } from '../../kit';
+import { Carga, Content, Image, MSG_CONEXAO, Progress, showMessage } from '../../kit';
 import { CartButton } from '../home/CartButton';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { getDesconto, getQuantidade, getValor, linhaValidade, mostrarRestante } from '../../kit/ingresso';
@@ -69,7 +69,12 @@ export function PgIngressos({ route, navigation, screenProps }: ScreenProps<'PgI
             <Progress style={{ color: palette.color }} />
           ) : carregou ? (
             <Text style={styles.empty}>Os ingressos serão disponibilizados em breve!</Text>
-          ) : null
+          ) : (
+            <Carga load={false} falhou onTentar={() => {
+              setLoad(true);
+              buscarDados();
+            }} />
+          )
         }
       />
     </Content>

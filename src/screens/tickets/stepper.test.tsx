@@ -30,10 +30,11 @@ describe('QuantityStepper', () => {
     const linha = { id: 7 };
     const addItem = jest.fn();
     const removerItem = jest.fn();
-    render(<QuantityStepper quantidade={0} ingresso={linha} addItem={addItem} removerItem={removerItem} />);
+    render(<QuantityStepper quantidade={0} ingresso={linha} addItem={addItem} removerItem={removerItem} nome="Pista" />);
     expect(screen.getByText('0')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Menos'));
-    fireEvent.press(screen.getByLabelText('Mais'));
+    // Each button says what it counts: a list of them is more than "Mais, Mais, Mais".
+    fireEvent.press(screen.getByLabelText('Menos: Pista'));
+    fireEvent.press(screen.getByLabelText('Mais: Pista'));
     expect(removerItem).toHaveBeenCalledWith(linha);
     expect(addItem).toHaveBeenCalledWith(linha);
   });

@@ -3,6 +3,7 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 import EventosApi from '../../../backend/api/EventosApi';
 import PubApi from '../../../backend/api/PubApi';
+import Socket from '../../../backend/socket';
 import type { ApiError, Evento, Notificacao, Pub, User } from '../../../backend/types';
 import { FlashMessage, MSG_CONEXAO } from '../../../kit';
 import { assentar, montar, terminar } from '../../../test-helpers/home';
@@ -121,6 +122,29 @@ describe('Feed', () => {
     expect(screen.getByText('Festa do Galpão')).toBeTruthy();
     expect(passados.mock.calls.filter(([f]) => !f?.isFotos)).toHaveLength(2);
     expect(passados.mock.calls.filter(([f]) => f?.isFotos)).toHaveLength(1);
+  });
+
+  it('drawn again while the server is away, shows the last events, says so once, and loads when the channel is back', async () => {
+    const canal: ((conectado: boolean) => void)[] = [];
+    jest.spyOn(Socket, 'status').mockImplementation((cb) => {
+      canal.push(cb);
+      return () => undefined;
+    });
+    await abrir();
+    screen.unmount();
+    // The home is covered by the payment and drawn again after it, with the connection gone.
+    responder(proximos, () => [undefined, new TypeError('Failed to fetch') as unknown as ApiError]);
+    await abrir();
+    expect(screen.getByText('Festa do Galpão')).toBeTruthy();
+    expect(screen.queryByText(MSG_CONEXAO)).toBeNull();
+    screen.unmount();
+    await abrir();
+    expect(screen.getByText('Festa do Galpão')).toBeTruthy();
+
+    responder(proximos, () => [[{ ...festa, nome: 'Festa Nova' }], undefined]);
+    act(() => canal.forEach((avisar) => avisar(true)));
+    await assentar();
+    expect(screen.getByText('Festa Nova')).toBeTruthy();
   });
 });
 

@@ -1,11 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import EventosApi from '../../../backend/api/EventosApi';
 import type { Evento, Pub } from '../../../backend/types';
 import type { TabProps } from '../../screen';
 import { palette, styles } from '../../../core/theme';
-import { Carga, MSG_CONEXAO, RefreshControl, showMessage } from '../../../kit';
-import { useVivo } from '../useVivo';
+import { Carga, RefreshControl, useCarga } from '../../../kit';
 import { AlbumStrip } from './AlbumStrip';
 import { EventoCell } from './EventoCell';
 import { FeedFooter } from './FeedFooter';
@@ -18,34 +17,12 @@ type Item = { tipo: 'cabeca' } | { tipo: 'evento'; evento: EventoFeed } | { tipo
 
 /** The "Início" tab: album strip and banner, the upcoming events, the past events, the venue's links. */
 export function Feed({ navigation, screenProps }: TabProps) {
-  const [listEventos, setListEventos] = useState<EventoFeed[]>([]);
-  const [load, setLoad] = useState(true);
-  const [falhou, setFalhou] = useState(false);
   const [sobre] = useState<Pub>(() => screenProps.store.getState().pub ?? {});
-  const vivo = useVivo();
-
-  function buscarDados() {
-    EventosApi.listar(null, (res, error) => {
-      if (!vivo.current) return;
-      setLoad(false);
-      setFalhou(!!error);
-      if (error) {
-        showMessage(MSG_CONEXAO);
-        return;
-      }
-      setListEventos((Array.isArray(res) ? res : []).map((e, i) => ({ ...e, i })));
-    });
-  }
-
-  useEffect(() => {
-    buscarDados();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  function atualizar() {
-    setLoad(true);
-    buscarDados();
-  }
+  // A failed refresh keeps the events on screen; the load runs on every mount and pull.
+  const { dados, load, falhou, atualizar } = useCarga<Evento | Evento[]>('eventos', function buscarDados(cb) {
+    EventosApi.listar(null, cb);
+  });
+  const listEventos = useMemo<EventoFeed[]>(() => (Array.isArray(dados) ? dados : []).map((e, i) => ({ ...e, i })), [dados]);
 
   const abrirEvento = (evento: Evento) => navigation.navigate('PgEvento', { evento });
 

@@ -44,6 +44,7 @@ export function NotificacaoBanner({ navigation, screenProps }: TabProps) {
     // Written into the state directly: it is saved with it, so it stays closed after a restart.
     const state = store.getState();
     state.notLida = [...(state.notLida ?? []), notificacao.id];
+    screenProps.actions.agendarSave();
     setPos(pos + 1);
   }
 

@@ -1,18 +1,9 @@
-import { useEffect, useState } from 'react';
 import EventosApi from '../../../backend/api/EventosApi';
 import type { Evento } from '../../../backend/types';
-import { useVivo } from '../useVivo';
+import { useCarga } from '../../../kit';
 
-/** Past events, fetched once per mount; a failure leaves the list empty (the strip hides). */
+/** Past events, fetched once per mount; without an answer the strip shows the last one, or hides. */
 export function usePassados(filtro: { isFotos?: boolean; limit?: number }): Evento[] {
-  const [lista, setLista] = useState<Evento[]>([]);
-  const vivo = useVivo();
-  useEffect(() => {
-    EventosApi.listarPassados(filtro, (res, error) => {
-      if (vivo.current && !error && Array.isArray(res)) setLista(res);
-    });
-    // Once per mount, as the strips are built again to fetch again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return lista;
+  const { dados } = useCarga<Evento[]>(`passados:${JSON.stringify(filtro)}`, (cb) => EventosApi.listarPassados(filtro, cb), false);
+  return Array.isArray(dados) ? dados : [];
 }
