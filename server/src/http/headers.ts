@@ -16,8 +16,10 @@ function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
 
 // Sites the web app's social sign-in talks to when the real providers' web SDKs are used, and the venue's map.
 const PROVIDER_SCRIPTS = ['https://accounts.google.com', 'https://connect.facebook.net'];
-const FRAMES = ['https://accounts.google.com', 'https://www.facebook.com', 'https://web.facebook.com', 'https://www.openstreetmap.org'];
-const PROVIDER_CONNECT = ['https://accounts.google.com', 'https://graph.facebook.com'];
+const MAP = 'https://www.openstreetmap.org';
+const FRAMES = ['https://accounts.google.com', 'https://www.facebook.com', 'https://web.facebook.com', MAP];
+// The map is looked for before its frame is drawn, so that a phone offline gets the address instead.
+const CONNECT = ['https://accounts.google.com', 'https://graph.facebook.com', MAP];
 
 /**
  * Security headers on every answer (helmet). The policy fits the web app: its page's inline scripts by hash,
@@ -39,7 +41,7 @@ export async function registerSecurityHeaders(app: FastifyInstance, options: Ser
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', 'https:', publicOrigin],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", publicOrigin, socketOrigin, ...PROVIDER_CONNECT],
+        connectSrc: ["'self'", publicOrigin, socketOrigin, ...CONNECT],
         frameSrc: ["'self'", 'blob:', ...FRAMES],
         workerSrc: ["'self'"],
         manifestSrc: ["'self'"],
