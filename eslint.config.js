@@ -9,6 +9,10 @@ const zonasDasCamadas = camadas.slice(1).map((alvo, i) => ({
   message: `${alvo} is below these layers and must not import them (see ARCHITECTURE.md).`,
 }));
 
+// A text that is a colour: hex, rgb()/rgba()/hsl(), or a CSS colour name.
+const CORES =
+  '/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|rgba|hsl|hsla)\\(.*\\)|white|black|red|green|blue|gray|grey|orange|yellow|purple|pink|silver|gold|transparent)\\s*$/i';
+
 /** The import rule's zones; `foraDoApp` is what the app's files must not import. */
 const zonas = (foraDoApp) => [
   ...zonasDasCamadas,
@@ -35,6 +39,20 @@ module.exports = defineConfig([
     // A unit test may read a script's table to check the app against it.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: zonas(['./server', './e2e']) }] },
+  },
+  {
+    // The venue's look is src/core/marca.ts: screens and kit take every colour from the theme.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/kit/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${CORES}], TemplateElement[value.raw=${CORES}]`,
+          message: 'Colours come from the theme (src/core/theme.ts, built from src/core/marca.ts).',
+        },
+      ],
+    },
   },
   { ignores: ['dist/*', 'node_modules/*', 'data/*', 'docs/*', '**/fixtures/**'] },
 ]);

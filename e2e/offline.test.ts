@@ -3,14 +3,14 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { after, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { recordFigures } from '../scripts/reliability/figures';
 import { api, comprar, sessao, type Voucher } from './api';
 import { flash, semFlash } from './avisos';
 import { entrar } from './flows';
-import { newPage, tid, usarPalco, type Venue } from './harness';
-import { abrirPonte } from './ponte';
+import { encerrar, launchBrowser, newPage, screenshot, startVenue, tid, usarPalco, type Venue } from './harness';
+import { abrirPonte, type Ponte } from './ponte';
 
 const CLIENTE = { email: 'cliente@torvane.test', senha: 'cliente123' };
 const EQUIPE = { email: 'equipe@torvane.test', senha: 'equipe123' };
@@ -20,7 +20,7 @@ const ESPERA = { timeout: 15000 };
 // The figures want 20 tries of each way the channel breaks; a plain test run tries each once.
 const TENTATIVAS = process.env.RELIABILITY_REPORT === '1' ? 20 : 1;
 
-const placar = { aberturas: 0, abertas: 0, queda: [] as number[], reinicio: [] as number[] };
+const placar = { aberturas: 0, abertas: 0, queda: [] as number[], reinicio: [] as number[], canal: [] as number[] };
 
 after(() => {
   const ordem = (lista: number[]) => [...lista].sort((a, b) => a - b);
@@ -38,6 +38,7 @@ after(() => {
       'Offline opens of the voucher page that showed the QR code': placar.abertas,
       'From the channel\'s return to the missed validation shown, network drop': ms(placar.queda),
       'From the channel\'s return to the missed validation shown, server restart': ms(placar.reinicio),
+      'From the server\'s return to the channel\'s ("reconectar" sent), server restart': ms(placar.canal),
     },
     lost: placar.aberturas - placar.abertas + [...placar.queda, ...placar.reinicio].filter((t) => t > 2000).length,
     how: 'e2e/offline.test.ts in Chromium, `RELIABILITY_REPORT=1 node --import tsx --test e2e/offline.test.ts` (20 tries of each break)',
@@ -64,7 +65,7 @@ async function vouchersDoCliente(venue: Venue, token: string): Promise<{ ingress
 }
 
 /** From the voucher tab: a row of the list opens its page, which must show its QR code. */
-async function abrirVoucher(page: Page, aba: 0 | 1, linha: string, offline: boolean): Promise<void> {
+async function abrirVoucher(page: Page, aba: 0 | 1, linha: string, offline: boolean, foto?: string): Promise<void> {
   await page.locator(tid(`aba-voucher-${aba}`)).click();
   await page.locator(tid(linha)).click(ESPERA);
   const pagina = page.locator(tid('pg-voucher'));
@@ -74,6 +75,7 @@ async function abrirVoucher(page: Page, aba: 0 | 1, linha: string, offline: bool
     assert.match(await pagina.locator(tid('sem-conexao')).innerText({ timeout: 5000 }), LINHA);
     placar.abertas++;
   }
+  if (foto) await screenshot(page, foto);
   await pagina.locator(tid('voltar')).click();
   await pagina.waitFor({ state: 'detached' });
 }
@@ -157,7 +159,7 @@ describe('vouchers without signal', () => {
     await page.locator(tid('aba-voucher-0')).click();
 
     await contexto.setOffline(true);
-    await abrirVoucher(page, 0, `meu-ingresso-${ingresso.id}`, true);
+    await abrirVoucher(page, 0, `meu-ingresso-${ingresso.id}`, true, 'voucher-sem-conexao');
     await abrirVoucher(page, 1, `minha-bebida-${bebida.id}`, true);
 
     // A reload without signal: the shell from the service worker, the user and venue from the saved state.
@@ -167,9 +169,22 @@ describe('vouchers without signal', () => {
     await page.locator(tid('aba-vaucher')).click();
     const lista = page.locator(tid('lista-meus-ingressos'));
     assert.match(await lista.locator(tid('sem-conexao')).innerText(ESPERA), LINHA);
+    // Once the tabs have slid into place.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'vouchers-sem-conexao');
     await abrirVoucher(page, 0, `meu-ingresso-${ingresso.id}`, true);
     await abrirVoucher(page, 1, `minha-bebida-${bebida.id}`, true);
     assert.ok(Number(await page.locator(tid('contador-voucher-0')).innerText()) >= 1, 'the counts of the last load');
+
+    // The service worker kept static files only: no answer of the API, which would show this
+    // customer's vouchers to the next person on this browser.
+    const guardados = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const nome of await caches.keys()) for (const r of await (await caches.open(nome)).keys()) urls.push(r.url);
+      return urls;
+    });
+    assert.ok(guardados.some((u) => new URL(u).pathname === '/index.html'), 'the shell is kept');
+    assert.deepEqual(guardados.filter((u) => /^\/(v1|socket\.io)\//.test(new URL(u).pathname)), []);
     await contexto.close();
   });
 
@@ -187,9 +202,11 @@ describe('vouchers without signal', () => {
       // The staff's terminal validates while the server is down: its event is never heard by the app.
       validarNoTerminal(palco.venue, ingresso.codigo);
       await palco.venue.restart();
+      const voltouEm = Date.now();
       const checkEm = await esperarCheck(page);
       assert.ok(reconectar.length > antes, 'the channel came back and said who is here');
       placar.reinicio.push(checkEm - reconectar[antes]);
+      placar.canal.push(reconectar[antes] - voltouEm);
       await page.locator(tid('pg-voucher')).locator(tid('voltar')).click();
       if (i === 0) {
         // And the case at the door: the server back, the staff validates at once, the page turns green.
@@ -207,36 +224,6 @@ describe('vouchers without signal', () => {
     }
     for (const t of placar.reinicio) assert.ok(t <= 2000, `validation shown ${t} ms after the channel's return`);
     await page.close();
-  });
-
-  it('a validation made while the network was down shows within 2 s of the channel\'s return', async () => {
-    const token = await sessao(palco.venue, CLIENTE);
-    const equipe = await sessao(palco.venue, EQUIPE);
-    const ponte = await abrirPonte(palco.venue.url);
-    try {
-      const page = await newPage(palco.browser);
-      const reconectar = gravarReconectar(page);
-      await entrar(page, ponte.url, CLIENTE.email, CLIENTE.senha);
-      for (let i = 0; i < TENTATIVAS; i++) {
-        const ingresso = await novoIngresso(palco.venue, token);
-        await abrirPaginaDoIngresso(page, ingresso);
-        await vigiarCheck(page);
-        const antes = reconectar.length;
-        ponte.cortar();
-        await page.waitForTimeout(300);
-        await api(palco.venue, 'PUT', 'staff/validar', { codigo: ingresso.codigo }, equipe);
-        await page.waitForTimeout(1000);
-        ponte.religar();
-        const checkEm = await esperarCheck(page);
-        assert.ok(reconectar.length > antes, 'the channel came back and said who is here');
-        placar.queda.push(checkEm - reconectar[antes]);
-        await page.locator(tid('pg-voucher')).locator(tid('voltar')).click();
-      }
-      for (const t of placar.queda) assert.ok(t <= 2000, `validation shown ${t} ms after the channel's return`);
-      await page.close();
-    } finally {
-      await ponte.fechar();
-    }
   });
 
   it('a request that hangs ends in the connection message and a way to try again', async () => {
@@ -258,6 +245,49 @@ describe('vouchers without signal', () => {
     await page.locator(tid('tab-bar')).locator(tid('tentar-novamente')).click();
     await page.locator(tid('tab-bar')).locator('[data-testid^="produto-"]').first().waitFor(ESPERA);
     for (const soltar of presos) soltar();
+    await page.close();
+  });
+});
+
+describe('the live channel after a network drop', () => {
+  // The phone's network between the browser and the server, which the test cuts; the server
+  // states its addresses (pictures) through the bridge, as a venue's public address would.
+  const palco = {} as { venue: Venue; browser: Browser };
+  let ponte: Ponte;
+  before(async () => {
+    ponte = await abrirPonte();
+    palco.venue = await startVenue({ VENUE_URL_PUBLICA: ponte.url });
+    ponte.apontar(palco.venue.url);
+    palco.browser = await launchBrowser();
+  });
+  after(async () => {
+    await palco.browser?.close();
+    if (palco.venue) await encerrar(palco.venue);
+    await ponte?.fechar();
+  });
+
+  it('a validation made while the network was down shows within 2 s of the channel\'s return', async () => {
+    const token = await sessao(palco.venue, CLIENTE);
+    const equipe = await sessao(palco.venue, EQUIPE);
+    const page = await newPage(palco.browser);
+    const reconectar = gravarReconectar(page);
+    await entrar(page, ponte.url, CLIENTE.email, CLIENTE.senha);
+    for (let i = 0; i < TENTATIVAS; i++) {
+      const ingresso = await novoIngresso(palco.venue, token);
+      await abrirPaginaDoIngresso(page, ingresso);
+      await vigiarCheck(page);
+      const antes = reconectar.length;
+      ponte.cortar();
+      await page.waitForTimeout(300);
+      await api(palco.venue, 'PUT', 'staff/validar', { codigo: ingresso.codigo }, equipe);
+      await page.waitForTimeout(1000);
+      ponte.religar();
+      const checkEm = await esperarCheck(page);
+      assert.ok(reconectar.length > antes, 'the channel came back and said who is here');
+      placar.queda.push(checkEm - reconectar[antes]);
+      await page.locator(tid('pg-voucher')).locator(tid('voltar')).click();
+    }
+    for (const t of placar.queda) assert.ok(t <= 2000, `validation shown ${t} ms after the channel's return`);
     await page.close();
   });
 });

@@ -4,21 +4,23 @@ import net from 'node:net';
 
 export interface Ponte {
   url: string;
+  /** Where the bridge leads; set once the server's address is known. */
+  apontar(destino: string): void;
   cortar(): void;
   religar(): void;
   fechar(): Promise<void>;
 }
 
-export async function abrirPonte(destino: string): Promise<Ponte> {
-  const { hostname, port } = new URL(destino);
+export async function abrirPonte(): Promise<Ponte> {
+  let alvo: URL | null = null;
   const abertas = new Set<net.Socket>();
   let cortada = false;
   const servidor = net.createServer((entrada) => {
-    if (cortada) {
+    if (cortada || !alvo) {
       entrada.resetAndDestroy();
       return;
     }
-    const saida = net.connect(Number(port), hostname === 'localhost' ? '127.0.0.1' : hostname);
+    const saida = net.connect(Number(alvo.port), alvo.hostname === 'localhost' ? '127.0.0.1' : alvo.hostname);
     for (const s of [entrada, saida]) {
       abertas.add(s);
       s.on('close', () => abertas.delete(s));
@@ -32,6 +34,9 @@ export async function abrirPonte(destino: string): Promise<Ponte> {
   const { port: porta } = servidor.address() as net.AddressInfo;
   return {
     url: `http://localhost:${porta}`,
+    apontar(destino) {
+      alvo = new URL(destino);
+    },
     cortar() {
       cortada = true;
       for (const s of abertas) s.resetAndDestroy();

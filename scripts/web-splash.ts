@@ -19,7 +19,10 @@ const logo = fs.readFileSync(path.join(__dirname, '..', 'src', 'img', 'logo_vaza
 const estilo =
   `html, body { background: ${fundo}; }\n` +
   `#splash-logo { width: 250px; height: 120px; margin-bottom: 100px; background: ${tinta}; --logo: url(data:image/png;base64,${logo}); ` +
-  '-webkit-mask: var(--logo) center / contain no-repeat; mask: var(--logo) center / contain no-repeat; }';
+  '-webkit-mask: var(--logo) center / contain no-repeat; mask: var(--logo) center / contain no-repeat; }\n' +
+  // react-native-web draws a picture as its box's background and keeps an invisible <img> of it
+  // stretched over the box; this says that copy is cropped as the picture shown is, not distorted.
+  'img { object-fit: cover; }';
 const splash =
   `<div id="root"><div data-testid="splash" style="position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:${fundo}">` +
   `<div id="splash-logo" role="img" aria-label="${marca.app_name}"></div>` +

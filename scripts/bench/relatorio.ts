@@ -73,7 +73,14 @@ function main() {
     execFileSync('bash', [join(raiz, 'scripts/build-web.sh')], { env: { ...process.env, WEB_DIR: web }, stdio: 'inherit' });
     for (const [arquivo, descricao] of BENCHS) {
       linhas.push(`## ${arquivo.replace('.ts', '')}`, '', descricao + '.', '', '| figure | value | target | |', '|---|---|---|---|');
-      for (const f of rodar(arquivo, web)) {
+      let figuras: ReturnType<typeof rodar> = [];
+      try {
+        figuras = rodar(arquivo, web);
+      } catch (erro) {
+        // One benchmark that fails leaves the others' figures standing.
+        linhas.push(`| ${arquivo} | failed: ${String((erro as Error).message).split('\n')[0]} | | **missed** |`);
+      }
+      for (const f of figuras) {
         const meta = METAS.find((m) => m.figura.test(f.nome));
         const marca = meta?.cumpre ? (meta.cumpre(f.valor) ? 'met' : '**missed**') : '';
         linhas.push(`| ${f.nome} | ${f.valor} ${f.unidade} | ${meta?.alvo ?? ''} | ${marca} |`);

@@ -64,7 +64,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   releaseInterruptedPayments(ctx);
   releaseExpiredHolds(ctx);
   if (options.demo) await seedIfEmpty(ctx);
-  await registerSecurityHeaders(app, options);
+  await registerSecurityHeaders(app, options, addresses);
   app.decorate('limits', await registerLimits(app, options));
   setupHttp(app, ctx);
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { cores } from '../core/theme';
 
 /** The red counter at the top right of a tab icon or of the cart button; nothing for 0. */
 export function Contador({ valor, style, testID }: { valor: number; style?: StyleProp<ViewStyle>; testID?: string }) {
@@ -22,9 +23,9 @@ const s = StyleSheet.create({
     height: 14,
     borderRadius: 7,
     paddingHorizontal: 2,
-    backgroundColor: 'rgba(246,66,56,1)',
+    backgroundColor: cores.vermelho246,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numero: { color: 'white', fontSize: 10, lineHeight: 12 },
+  numero: { color: cores.branco, fontSize: 10, lineHeight: 12 },
 });

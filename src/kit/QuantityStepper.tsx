@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { palette, styles } from '../core/theme';
+import { cores, palette, styles } from '../core/theme';
 import { Icon } from '.';
 
 export interface QuantityStepperProps<T> {
@@ -15,7 +15,7 @@ export interface QuantityStepperProps<T> {
   nome?: string;
 }
 
-const cor = palette.color || 'white';
+const cor = palette.color || cores.branco;
 
 /** The 40-point plus or minus button of a quantity chooser. */
 export function BotaoQuantidade({ mais, onPress, testID, nome }: { mais: boolean; onPress: () => void; testID?: string; nome?: string }) {

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { cores } from '../core/theme';
 
 export interface OpcaoSeletor {
   label: string;
@@ -17,7 +18,7 @@ export interface SwitchSelectorProps {
 }
 
 /** A segmented switch: one of a few options, side by side. */
-export function SwitchSelector({ options, initial = 0, onPress, buttonColor = '#BCD635', textColor = '#000', selectedColor = '#FFF', style }: SwitchSelectorProps) {
+export function SwitchSelector({ options, initial = 0, onPress, buttonColor = cores.amarelo214, textColor = cores.preto, selectedColor = cores.branco, style }: SwitchSelectorProps) {
   const [atual, setAtual] = useState(initial);
   return (
     <View style={[s.caixa, { borderColor: buttonColor }, style]}>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import Util from '../backend/util';
-import { fundos, palette } from '../core/theme';
+import { cores, fundos, palette } from '../core/theme';
 import { Progress } from '.';
 
 export interface TotalBarProps {
@@ -17,7 +17,7 @@ export function TotalBar({ valorTotal, load, addAoCarrinho }: TotalBarProps) {
   return (
     <View style={{ height: 60, width: '100%', flexDirection: 'row' }}>
       <View style={{ flex: 1, justifyContent: 'center', padding: 15 }}>
-        <Text testID="total-bar-valor" style={{ color: palette.color || 'white' }}>
+        <Text testID="total-bar-valor" style={{ color: palette.color || cores.branco }}>
           {'Total: ' + Util.parseMoney(valorTotal)}
         </Text>
       </View>
@@ -31,9 +31,9 @@ export function TotalBar({ valorTotal, load, addAoCarrinho }: TotalBarProps) {
         style={{ flex: 1, backgroundColor: fundos.ouro, alignItems: 'center', justifyContent: 'center' }}
       >
         {load ? (
-          <Progress style={{ width: 35, height: 35, color: 'white' }} />
+          <Progress style={{ width: 35, height: 35, color: cores.branco }} />
         ) : (
-          <Text style={{ color: 'white', fontWeight: '600' }}>Add ao carrinho</Text>
+          <Text style={{ color: cores.branco, fontWeight: '600' }}>Add ao carrinho</Text>
         )}
       </TouchableOpacity>
     </View>

@@ -4,6 +4,7 @@ import path from 'node:path';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerOptions } from '../config';
+import type { Context } from '../context';
 
 const sha256 = (text: string) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
@@ -13,22 +14,23 @@ function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
   return [...found].filter((m) => !/\ssrc=/i.test(m[1] ?? '') && m[2].trim()).map((m) => sha256(m[2]));
 }
 
-// Sites the web app's social sign-in talks to when the real providers' web SDKs are used.
+// Sites the web app's social sign-in talks to when the real providers' web SDKs are used, and the venue's map.
 const PROVIDER_SCRIPTS = ['https://accounts.google.com', 'https://connect.facebook.net'];
-const PROVIDER_FRAMES = ['https://accounts.google.com', 'https://www.facebook.com', 'https://web.facebook.com'];
-// The web app's map view is the OpenStreetMap embed.
-const MAP_FRAMES = ['https://www.openstreetmap.org'];
-const PROVIDER_CONNECT = ['https://accounts.google.com', 'https://graph.facebook.com'];
+const MAP = 'https://www.openstreetmap.org';
+const FRAMES = ['https://accounts.google.com', 'https://www.facebook.com', 'https://web.facebook.com', MAP];
+// The map is looked for before its frame is drawn, so that a phone offline gets the address instead.
+const CONNECT = ['https://accounts.google.com', 'https://graph.facebook.com', MAP];
 
 /**
  * Security headers on every answer (helmet). The policy fits the web app: its page's inline scripts by hash,
  * react-native-web's style elements, pictures from anywhere the venue links, the live channel.
  */
-export async function registerSecurityHeaders(app: FastifyInstance, options: ServerOptions): Promise<void> {
+export async function registerSecurityHeaders(app: FastifyInstance, options: ServerOptions, addresses: Context['addresses']): Promise<void> {
   const index = path.join(options.webDir, 'index.html');
   const html = fs.existsSync(index) ? fs.readFileSync(index, 'utf8') : '';
-  const publicOrigin = options.publicUrl ? [new URL(options.publicUrl).origin] : [];
-  const socketOrigin = publicOrigin.map((o) => o.replace(/^http/, 'ws'));
+  // The addresses the server hands out (pictures, the API) start from its public address, known once it listens.
+  const publicOrigin = () => new URL(addresses.public || 'http://localhost').origin;
+  const socketOrigin = () => publicOrigin().replace(/^http/, 'ws');
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -37,10 +39,10 @@ export async function registerSecurityHeaders(app: FastifyInstance, options: Ser
         scriptSrc: ["'self'", ...inlineHashes(html, 'script'), ...PROVIDER_SCRIPTS],
         // react-native-web writes its styles into style elements as screens mount.
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...publicOrigin],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:', publicOrigin],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...publicOrigin, ...socketOrigin, ...PROVIDER_CONNECT],
-        frameSrc: [...PROVIDER_FRAMES, ...MAP_FRAMES],
+        connectSrc: ["'self'", publicOrigin, socketOrigin, ...CONNECT],
+        frameSrc: ["'self'", 'blob:', ...FRAMES],
         workerSrc: ["'self'"],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],

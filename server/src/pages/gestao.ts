@@ -101,6 +101,7 @@ export function paginaGestao(m: Moldura, corpo: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(m.titulo)} · Gestão</title>
+<link rel="icon" href="data:,">
 <style>${CSS}</style>
 </head>
 <body><header>${nav}</header><main><h1>${esc(m.titulo)}</h1>${aviso}${corpo}</main>${m.script ? `<script>${m.script}</script>` : ''}</body>

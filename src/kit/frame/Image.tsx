@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewProps,
 } from 'react-native';
+import { cores } from '../../core/theme';
 
 export interface KitImageProps extends Omit<RNImageProps, 'source' | 'style'> {
   source?: ImageSourcePropType | { uri?: string | null } | null;
@@ -36,7 +37,7 @@ export function Image({ source, style, widthScreen, heightScreen, children, ...r
     const extra: ImageStyle = {};
     if (widthScreen) extra.width = janela.width;
     if (heightScreen) extra.height = janela.height;
-    if (presente) extra.backgroundColor = 'transparent';
+    if (presente) extra.backgroundColor = cores.transparente;
     estilo = [style, extra];
   }
   if (!presente) return <View style={estilo as never} pointerEvents={rest.pointerEvents} testID={rest.testID}>{children}</View>;

@@ -1,6 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './Icon';
+import { cores } from '../../core/theme';
 
 type Linha = Record<string, unknown> | unknown;
 
@@ -51,7 +52,7 @@ export const ListView = forwardRef<ListViewHandle, ListViewProps>(function ListV
     renderHeader,
     renderFooter,
     renderSeparator,
-    colorSeparator = 'rgba(224,224,224,1)',
+    colorSeparator = cores.cinza224,
     refreshControl,
     horizontal,
     dinamic,
@@ -146,5 +147,5 @@ const s = StyleSheet.create({
   ordemLinha: { flexDirection: 'row', alignItems: 'center' },
   setas: { width: 55, minHeight: 70, alignItems: 'center', justifyContent: 'center' },
   seta: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  icone: { fontSize: 25, color: '#CCC' },
+  icone: { fontSize: 25, color: cores.cinza204 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { cores } from '../../core/theme';
 
 export interface ProgressProps {
   style?: StyleProp<ViewStyle & { color?: string }>;
@@ -18,7 +19,7 @@ export function Progress({ style }: ProgressProps) {
     <View
       accessibilityRole="progressbar"
       accessibilityLabel="Carregando"
-      style={{ backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center', minWidth: 30, minHeight: 30 }}
+      style={{ backgroundColor: cores.transparente, alignItems: 'center', justifyContent: 'center', minWidth: 30, minHeight: 30 }}
     >
       <ActivityIndicator color={flat.color} size={tamanhoProgress(flat.height)} />
     </View>

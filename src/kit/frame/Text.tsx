@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text as RNText, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import { cores } from '../../core/theme';
 
 let idioma: string | undefined;
 
@@ -31,7 +32,7 @@ export function estilosDoTexto(style: StyleProp<TextStyle>, superStyle?: TextSty
       delete caixa[k];
     }
   }
-  caixa.backgroundColor = 'transparent';
+  caixa.backgroundColor = cores.transparente;
   return { caixa: caixa as ViewStyle, texto: texto as TextStyle };
 }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { barStyleFor } from '../../core/theme';
+import { barStyleFor, cores } from '../../core/theme';
 
 export interface TitleBarProps {
   style?: StyleProp<ViewStyle>;
@@ -33,7 +33,7 @@ export function TitleBar({ style, removeShadow = false, children }: TitleBarProp
       <StatusBar
         barStyle={barStyleFor(fundo)}
         translucent={translucida}
-        backgroundColor={translucida ? 'transparent' : fundo}
+        backgroundColor={translucida ? cores.transparente : fundo}
       />
       <View style={[{ flex: 1, padding: 0 }, style]}>{children}</View>
     </View>
@@ -42,7 +42,7 @@ export function TitleBar({ style, removeShadow = false, children }: TitleBarProp
 
 const sombra: ViewStyle = {
   elevation: 5,
-  shadowColor: '#000000',
+  shadowColor: cores.preto,
   shadowOpacity: 0.5,
   shadowRadius: 2,
   shadowOffset: { width: 0, height: 1 },

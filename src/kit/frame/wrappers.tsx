@@ -9,6 +9,7 @@ import {
   type TouchableOpacityProps,
   type ViewProps,
 } from 'react-native';
+import { cores } from '../../core/theme';
 
 export interface KitTouchableProps extends TouchableOpacityProps {
   elevation?: number;
@@ -35,7 +36,7 @@ export interface KitViewProps extends ViewProps {
 export function sombraDe(e: number | undefined) {
   if (!e) return null;
   if (Platform.OS === 'android') return { elevation: 5 / e };
-  return { shadowColor: '#000', shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.5 / e, shadowRadius: 2 / e };
+  return { shadowColor: cores.preto, shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.5 / e, shadowRadius: 2 / e };
 }
 
 export function View({ elevation, style, ...rest }: KitViewProps) {
@@ -60,7 +61,7 @@ export function Switch({ label, onChange, style, ...rest }: KitSwitchProps) {
   if (!label) return chave;
   return (
     <RNView style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, style]}>
-      <Text style={{ fontSize: 11, color: '#999', marginBottom: 3 }}>{label}</Text>
+      <Text style={{ fontSize: 11, color: cores.cinza153, marginBottom: 3 }}>{label}</Text>
       {chave}
     </RNView>
   );

@@ -23,6 +23,7 @@ import { SwipeList } from '../pickers/SwipeList';
 import { QRCode } from '../qrcode/QRCode';
 import { SwitchSelector } from '../SwitchSelector';
 import { FOTOS_DEMO } from './fotosDemo';
+import { cores } from '../../core/theme';
 
 const CIDADES = ['São Paulo', 'Rio de Janeiro', 'Belo Horizonte', 'Curitiba', 'Porto Alegre', 'Salvador', 'Recife', 'Fortaleza', 'Manaus', 'Belém', 'Goiânia'].map(
   (text, i) => ({ value: i + 1, text, uf: ['SP', 'RJ', 'MG', 'PR', 'RS', 'BA', 'PE', 'CE', 'AM', 'PA', 'GO'][i] }),
@@ -107,15 +108,15 @@ export function KitGaleria({ onVoltar }: { onVoltar?: () => void }) {
         <Secao titulo="Frame">
           <RNView style={s.linha}>
             <Icon name="qrcode-scan" style={{ fontSize: 28 }} />
-            <Icon name="cart" style={{ fontSize: 28, color: 'orange' }} />
+            <Icon name="cart" style={{ fontSize: 28, color: cores.laranja }} />
             <Icon name="share" fromFontFamily="Material Icons" style={{ fontSize: 28 }} />
             <Icon name="nao-existe" style={{ fontSize: 28 }} />
-            <Progress style={{ color: 'orange' }} />
+            <Progress style={{ color: cores.laranja }} />
             <Progress style={{ height: 80 }} />
           </RNView>
           <RNView style={s.linha}>
             <Image source={{ uri: FOTOS_DEMO[1].url_img }} style={s.miniatura} />
-            <Image source={{ uri: '' }} style={[s.miniatura, { backgroundColor: '#ccc' }]} />
+            <Image source={{ uri: '' }} style={[s.miniatura, { backgroundColor: cores.cinza204 }]} />
             <View elevation={1} style={s.cartao}>
               <Text text="Texto cortado em cinco" limit={5} style={{ fontSize: 14 }} />
               <Text text={0} />
@@ -126,7 +127,7 @@ export function KitGaleria({ onVoltar }: { onVoltar?: () => void }) {
         </Secao>
 
         <Secao titulo="ListView / GridView / SwipeList">
-          <ListView dinamic ordem striped="rgba(0,0,0,0.05)" dataSource={ordem} onChange={() => setOrdem([...ordem])} renderRow={(r) => <RNText style={s.item}>{(r as { nome: string }).nome}</RNText>} />
+          <ListView dinamic ordem striped={cores.pretoA5} dataSource={ordem} onChange={() => setOrdem([...ordem])} renderRow={(r) => <RNText style={s.item}>{(r as { nome: string }).nome}</RNText>} />
           <RNView style={{ height: 120 }}>
             <GridView itemDimension={60} data={[1, 2, 3, 4, 5, 6]} renderItem={({ item }) => <RNText style={s.celula}>{item}</RNText>} />
           </RNView>
@@ -144,26 +145,26 @@ export function KitGaleria({ onVoltar }: { onVoltar?: () => void }) {
 }
 
 const s = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-  barra: { height: 50, width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: 'black' },
+  tela: { flex: 1, backgroundColor: cores.cinza240 },
+  barra: { height: 50, width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: cores.preto },
   botaoBarra: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  iconeBarra: { color: 'white', fontSize: 25 },
-  textoBarra: { color: 'white', fontSize: 18 },
+  iconeBarra: { color: cores.branco, fontSize: 25 },
+  textoBarra: { color: cores.branco, fontSize: 18 },
   rolagem: { padding: 12, paddingBottom: 60 },
-  secao: { marginBottom: 18, backgroundColor: 'white', borderRadius: 6, padding: 10 },
-  titulo: { fontSize: 13, fontWeight: 'bold', color: '#555', marginBottom: 6 },
-  qr: { alignSelf: 'center', backgroundColor: 'white', padding: 16 },
-  nativo: { height: 40, marginTop: 8, color: 'black', borderBottomWidth: 1, borderBottomColor: '#ccc' },
+  secao: { marginBottom: 18, backgroundColor: cores.branco, borderRadius: 6, padding: 10 },
+  titulo: { fontSize: 13, fontWeight: 'bold', color: cores.cinza85, marginBottom: 6 },
+  qr: { alignSelf: 'center', backgroundColor: cores.branco, padding: 16 },
+  nativo: { height: 40, marginTop: 8, color: cores.preto, borderBottomWidth: 1, borderBottomColor: cores.cinza204 },
   mapa: { height: 180 },
   pager: { height: 160 },
   grade: { height: 290 },
   linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', flexWrap: 'wrap', marginVertical: 6 },
-  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#ccc' },
+  avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: cores.cinza204 },
   miniatura: { width: 80, height: 60 },
-  cartao: { backgroundColor: 'white', padding: 8 },
+  cartao: { backgroundColor: cores.branco, padding: 8 },
   item: { padding: 12 },
-  celula: { height: 50, textAlign: 'center', textAlignVertical: 'center', backgroundColor: '#ddd', lineHeight: 50 },
-  swipe: { padding: 14, backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#eee' },
-  apagar: { color: 'white', backgroundColor: 'crimson', padding: 14, width: 75 },
-  editar: { color: 'white', backgroundColor: 'steelblue', padding: 14, width: 75 },
+  celula: { height: 50, textAlign: 'center', textAlignVertical: 'center', backgroundColor: cores.cinza221, lineHeight: 50 },
+  swipe: { padding: 14, backgroundColor: cores.branco, borderBottomWidth: 1, borderBottomColor: cores.cinza238 },
+  apagar: { color: cores.branco, backgroundColor: 'crimson', padding: 14, width: 75 },
+  editar: { color: cores.branco, backgroundColor: 'steelblue', padding: 14, width: 75 },
 });

@@ -3,6 +3,7 @@ import React, { createRef } from 'react';
 import { TextInput as NativeInput } from 'react-native';
 import { aplicarMascara, cortarNoLimite } from './mask';
 import { TextInput, type KitTextInputHandle } from './TextInput';
+import { cores } from '../../core/theme';
 
 describe('aplicarMascara', () => {
   it.each([
@@ -87,7 +88,7 @@ describe('TextInput', () => {
     rerender(<TextInput inputNative color="blue" />);
     expect(campo().props.selectionColor).toBe('blue');
     rerender(<TextInput inputNative />);
-    expect(campo().props.selectionColor).toBe('#000');
+    expect(campo().props.selectionColor).toBe(cores.preto);
   });
 
   it('shows the error line under the material field and under the native field', () => {

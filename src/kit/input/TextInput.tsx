@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { TextInput as PaperInput } from 'react-native-paper';
 import { aplicarMascara, cortarNoLimite } from './mask';
+import { cores } from '../../core/theme';
 
 export interface KitTextInputProps extends Omit<TextInputProps, 'onChange' | 'value' | 'style'> {
   value?: string | number | null;
@@ -49,7 +50,7 @@ export const TextInput = forwardRef<KitTextInputHandle, KitTextInputProps>(funct
     money,
     inputNative = false,
     errorText,
-    errorColor = '#777',
+    errorColor = cores.cinza119,
     disabled = false,
     autoCapitalize = 'sentences',
     autoCorrect = false,
@@ -65,7 +66,7 @@ export const TextInput = forwardRef<KitTextInputHandle, KitTextInputProps>(funct
 
   const texto = value === undefined || value === null || value === '' || value === 0 ? '' : String(value);
   const flat = { ...(StyleSheet.flatten(style) ?? {}) } as TextStyle;
-  const cor = (flat.color as string) || color || '#000';
+  const cor = (flat.color as string) || color || cores.preto;
   const tamanho = flat.fontSize ?? fontSize;
   const mostrado = money && texto !== '' ? `${money} ${texto}` : texto;
 
@@ -106,7 +107,7 @@ export const TextInput = forwardRef<KitTextInputHandle, KitTextInputProps>(funct
         activeUnderlineColor={cor}
         selectionColor={cor}
         mode="flat"
-        style={[container, { marginTop: -8, fontSize: tamanho, backgroundColor: 'transparent' }]}
+        style={[container, { marginTop: -8, fontSize: tamanho, backgroundColor: cores.transparente }]}
         contentStyle={{ fontSize: tamanho }}
         theme={{ colors: { primary: cor, onSurfaceVariant: cor, error: errorColor } }}
       />
@@ -127,7 +128,7 @@ export const TextInput = forwardRef<KitTextInputHandle, KitTextInputProps>(funct
       editable={!disabled}
       selectionColor={cor}
       placeholderTextColor={cor}
-      underlineColorAndroid="transparent"
+      underlineColorAndroid={cores.transparente}
       style={estilo}
     />
   );
@@ -142,6 +143,6 @@ export const TextInput = forwardRef<KitTextInputHandle, KitTextInputProps>(funct
 });
 
 const s = StyleSheet.create({
-  plano: { color: 'black', textAlign: 'left', fontWeight: 'normal', width: '100%', padding: 0 },
-  erro: { textAlign: 'left', color: 'black', fontWeight: 'bold', fontSize: 11 },
+  plano: { color: cores.preto, textAlign: 'left', fontWeight: 'normal', width: '100%', padding: 0 },
+  erro: { textAlign: 'left', color: cores.preto, fontWeight: 'bold', fontSize: 11 },
 });

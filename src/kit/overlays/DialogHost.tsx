@@ -14,6 +14,7 @@ import {
 import { TextInput, type KitTextInputProps } from '../input/TextInput';
 import { COLUNA } from '../layout';
 import { FlashMessage } from './FlashMessage';
+import { cores } from '../../core/theme';
 
 export interface DialogAction {
   title: string;
@@ -148,15 +149,15 @@ export function DialogHost() {
   );
 }
 
-const cinza = 'rgba(187,177,177,0.53)';
+const cinza = cores.cinza187A53;
 const s = StyleSheet.create({
-  camada: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 5000, alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  caixa: { minHeight: 200, backgroundColor: 'rgba(248,255,248,0.96)', borderRadius: 4, overflow: 'hidden' },
-  faixa: { backgroundColor: 'rgba(248,255,248,0.3)', padding: 12 },
-  titulo: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: 'rgba(30,30,30,1)' },
-  descricao: { textAlign: 'center', fontSize: 14, color: 'rgba(55,55,55,1)', margin: 20 },
+  camada: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 5000, alignItems: 'center', backgroundColor: cores.pretoA40 },
+  caixa: { minHeight: 200, backgroundColor: cores.cinza248A96, borderRadius: 4, overflow: 'hidden' },
+  faixa: { backgroundColor: cores.cinza248A30, padding: 12 },
+  titulo: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: cores.cinza30 },
+  descricao: { textAlign: 'center', fontSize: 14, color: cores.cinza55, margin: 20 },
   linha: { height: 1, backgroundColor: cinza },
-  campo: { color: 'black', textAlign: 'left', borderTopWidth: 1, borderTopColor: cinza, marginHorizontal: 10 },
+  campo: { color: cores.preto, textAlign: 'left', borderTopWidth: 1, borderTopColor: cinza, marginHorizontal: 10 },
   botoes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   empilhados: { flexDirection: 'column' },
   botaoInteiro: { flex: 0, width: '100%' },
@@ -170,6 +171,6 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  botaoTexto: { fontSize: 18, fontWeight: '400', color: 'rgb(0, 85, 255)', textAlign: 'center', flex: 1 },
+  botaoTexto: { fontSize: 18, fontWeight: '400', color: cores.azul255, textAlign: 'center', flex: 1 },
   sep: { width: 0.5, height: 25, backgroundColor: cinza },
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../frame/Icon';
+import { cores } from '../../core/theme';
 
 export interface MessageOptions {
   message: string;
@@ -15,10 +16,10 @@ export interface MessageOptions {
 
 const DURACAO_PADRAO = 3000;
 const CORES: Record<string, string> = {
-  success: '#5cb85c',
-  warning: '#f0ad4e',
-  info: '#2B73B6',
-  danger: '#d9534f',
+  success: cores.verde184,
+  warning: cores.laranja240,
+  info: cores.azul182,
+  danger: cores.vermelho217,
 };
 
 interface Host {
@@ -81,7 +82,7 @@ export function FlashMessage({ position = 'bottom' }: { position?: 'bottom' | 't
 
   if (!msg) return null;
   const icon = typeof msg.icon === 'string' ? { icon: msg.icon, position: 'left' as const } : msg.icon;
-  const fundo = msg.backgroundColor ?? (msg.type ? CORES[msg.type] : undefined) ?? '#696969';
+  const fundo = msg.backgroundColor ?? (msg.type ? CORES[msg.type] : undefined) ?? cores.cinza105;
   const emBaixo = position !== 'top';
   const deslocar = mostra.interpolate({ inputRange: [0, 1], outputRange: [emBaixo ? 120 : -120, 0] });
   return (
@@ -105,14 +106,14 @@ export function FlashMessage({ position = 'bottom' }: { position?: 'bottom' | 't
         style={[s.banner, { backgroundColor: fundo }]}
       >
         {icon && icon.position !== 'right' ? (
-          <Icon fromFontFamily="Material Icons" name={icon.icon} style={[s.icone, { color: icon.color ?? 'white' }]} />
+          <Icon fromFontFamily="Material Icons" name={icon.icon} style={[s.icone, { color: icon.color ?? cores.branco }]} />
         ) : null}
         <View style={{ flex: 1 }}>
           <Text style={s.titulo}>{msg.message}</Text>
           {msg.description ? <Text style={s.texto}>{msg.description}</Text> : null}
         </View>
         {icon && icon.position === 'right' ? (
-          <Icon fromFontFamily="Material Icons" name={icon.icon} style={[s.icone, { color: icon.color ?? 'white' }]} />
+          <Icon fromFontFamily="Material Icons" name={icon.icon} style={[s.icone, { color: icon.color ?? cores.branco }]} />
         ) : null}
       </Pressable>
     </Animated.View>
@@ -123,6 +124,6 @@ const s = StyleSheet.create({
   camada: { position: 'absolute', left: 0, right: 0, zIndex: 6000 },
   banner: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   icone: { marginRight: 10, fontSize: 24 },
-  titulo: { color: 'white', fontSize: 15, fontWeight: '600' },
-  texto: { color: 'white', fontSize: 13, marginTop: 3 },
+  titulo: { color: cores.branco, fontSize: 15, fontWeight: '600' },
+  texto: { color: cores.branco, fontSize: 13, marginTop: 3 },
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { cores } from '../../core/theme';
 
 type AnyComponent = React.ComponentType<Record<string, unknown>>;
 
@@ -96,7 +97,7 @@ export function ModalStack({ InitComponent, propsInit = {}, screenProps, pgs, st
       </View>
       {lista.map((e, i) => (
         <View key={i} style={[StyleSheet.absoluteFill, { zIndex: i, flexDirection: 'row' }]}>
-          <Animated.View style={{ width: e.largura, backgroundColor: 'rgba(22,22,22,0.1)' }} />
+          <Animated.View style={{ width: e.largura, backgroundColor: cores.cinza22A10 }} />
           <View style={{ width }}>
             <e.Component {...propsInit} {...e.prop} screenProps={screenProps} nav={navegacao} navigation={navegacao} />
           </View>

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
+import { cores } from '../../core/theme';
 
 export interface SnackBarProps {
   textMessage?: string;
@@ -29,9 +30,9 @@ export function SnackBar({
   left = 0,
   right = 0,
   autoHidingTime = 0,
-  backgroundColor = '#484848',
-  messageColor = '#FFFFFF',
-  accentColor = 'orange',
+  backgroundColor = cores.cinza72,
+  messageColor = cores.branco,
+  accentColor = cores.laranja,
   distanceCallback = () => undefined,
 }: SnackBarProps) {
   const mostra = useRef(new Animated.Value(visible ? 1 : 0)).current;

@@ -4,6 +4,7 @@ import { Image } from '../frame/Image';
 import { GridView, type GridViewProps } from './GridView';
 import type { RegistroFoto } from './Photos';
 import { Visualizador } from './Visualizador';
+import { cores } from '../../core/theme';
 
 export interface FotosGridProps {
   list?: RegistroFoto[];
@@ -54,7 +55,7 @@ export function FotosGrid({ list = [], style, styleItem, propsGrid = {}, itemDim
 }
 
 const s = StyleSheet.create({
-  grade: { backgroundColor: 'rgba(22,22,22,1)' },
+  grade: { backgroundColor: cores.cinza22 },
   celula: { height: 130 },
   foto: { width: '100%', height: '100%' },
 });

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { pegarFoto, upLoad, type OpcoesUpload, type ResultadoUpload } from './upload';
 import { setConfigCloud, setHost, setMetodo, setToken } from './uploadConfig';
+import { cores } from '../../core/theme';
 
 export interface ImageUploadProps extends OpcoesUpload {
   value?: string | null;
@@ -66,7 +67,7 @@ export function ImageUpload(props: ImageUploadProps) {
       ) : null}
       {load ? (
         <View style={s.carregando}>
-          <ActivityIndicator size="large" color="white" />
+          <ActivityIndicator size="large" color={cores.branco} />
         </View>
       ) : body ? (
         body
@@ -90,9 +91,9 @@ ImageUpload.upLoad = upLoad;
 
 const s = StyleSheet.create({
   centro: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  carregando: { width: 60, height: 60, borderRadius: 30, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  dica: { backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4, alignItems: 'center' },
-  mais: { color: 'white', fontWeight: 'bold', fontSize: 30 },
-  rotulo: { color: 'white', fontWeight: 'bold', fontSize: 12 },
-  acao: { color: 'white', fontWeight: 'bold', fontSize: 11 },
+  carregando: { width: 60, height: 60, borderRadius: 30, backgroundColor: cores.pretoA60, alignItems: 'center', justifyContent: 'center' },
+  dica: { backgroundColor: cores.pretoA50, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4, alignItems: 'center' },
+  mais: { color: cores.branco, fontWeight: 'bold', fontSize: 30 },
+  rotulo: { color: cores.branco, fontWeight: 'bold', fontSize: 12 },
+  acao: { color: cores.branco, fontWeight: 'bold', fontSize: 11 },
 });

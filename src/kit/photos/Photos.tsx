@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Image } from '../frame/Image';
 import { Visualizador } from './Visualizador';
+import { cores } from '../../core/theme';
 
 export interface RegistroFoto {
   url_img?: string;
@@ -97,6 +98,6 @@ const s = StyleSheet.create({
   flex: { flex: 1 },
   foto: { width: '100%', height: '100%' },
   pontos: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  ponto: { width: 9, height: 9, borderWidth: 1, borderColor: 'rgba(244,244,244,1)', marginHorizontal: 4 },
-  pontoAtual: { borderWidth: 1.5, borderColor: 'rgba(255,132,46,1)' },
+  ponto: { width: 9, height: 9, borderWidth: 1, borderColor: cores.cinza244, marginHorizontal: 4 },
+  pontoAtual: { borderWidth: 1.5, borderColor: cores.laranja255 },
 });

@@ -5,6 +5,7 @@ import { GridView } from './GridView';
 import type { RegistroFoto } from './Photos';
 import { pegarFoto, upLoad, type OpcoesUpload } from './upload';
 import { Visualizador } from './Visualizador';
+import { cores } from '../../core/theme';
 
 export interface PhotosArrayProps extends OpcoesUpload {
   value?: RegistroFoto[] | null;
@@ -101,7 +102,7 @@ export function PhotosArray(props: PhotosArrayProps) {
 }
 
 const s = StyleSheet.create({
-  celula: { height: 100, borderRadius: 10, backgroundColor: 'rgba(250,250,250,1)', overflow: 'hidden' },
+  celula: { height: 100, borderRadius: 10, backgroundColor: cores.cinza250, overflow: 'hidden' },
   centro: { alignItems: 'center', justifyContent: 'center' },
   mais: { fontSize: 35, fontWeight: 'bold' },
   texto: { fontSize: 11 },

@@ -4,6 +4,7 @@ import { ImageUpload } from './ImageUpload';
 import { perguntarApagar } from './PhotosArray';
 import type { RegistroFoto } from './Photos';
 import type { OpcoesUpload, ResultadoUpload } from './upload';
+import { cores } from '../../core/theme';
 
 export interface PhotosUploadProps extends OpcoesUpload {
   value?: RegistroFoto[] | null;
@@ -65,7 +66,7 @@ export function PhotosUpload(props: PhotosUploadProps) {
       <ImageUpload {...props} value={atual?.url_img ?? ''} label={label} style={[s.foto, styleImage as StyleProp<ViewStyle>]} onChange={mudouFoto} />
       <View style={s.botoes}>
         {lista.map((_, i) => (
-          <TouchableOpacity key={i} accessibilityRole="button" accessibilityLabel={`Foto ${i + 1}`} style={[s.botao, { backgroundColor: i === pos ? 'black' : '#777' }]} onPress={() => setPos(i)}>
+          <TouchableOpacity key={i} accessibilityRole="button" accessibilityLabel={`Foto ${i + 1}`} style={[s.botao, { backgroundColor: i === pos ? cores.preto : cores.cinza119 }]} onPress={() => setPos(i)}>
             <Text style={s.textoBotao}>{i + 1}</Text>
           </TouchableOpacity>
         ))}
@@ -107,16 +108,16 @@ export function PhotosUpload(props: PhotosUploadProps) {
 }
 
 const s = StyleSheet.create({
-  foto: { width: '100%', height: 150, backgroundColor: '#ccc' },
+  foto: { width: '100%', height: 150, backgroundColor: cores.cinza204 },
   botoes: { flexDirection: 'row', flexWrap: 'wrap' },
   botao: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', margin: 2 },
-  cinza: { backgroundColor: '#777' },
-  textoBotao: { color: 'white', fontWeight: 'bold', fontSize: 16 },
-  info: { position: 'absolute', top: 5, right: 5, width: 30, height: 30, borderRadius: 15, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  escuro: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 20 },
-  painel: { backgroundColor: 'white', borderRadius: 6, padding: 12 },
+  cinza: { backgroundColor: cores.cinza119 },
+  textoBotao: { color: cores.branco, fontWeight: 'bold', fontSize: 16 },
+  info: { position: 'absolute', top: 5, right: 5, width: 30, height: 30, borderRadius: 15, backgroundColor: cores.pretoA60, alignItems: 'center', justifyContent: 'center' },
+  escuro: { flex: 1, backgroundColor: cores.pretoA50, justifyContent: 'center', padding: 20 },
+  painel: { backgroundColor: cores.branco, borderRadius: 6, padding: 12 },
   cabecalho: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  acao: { fontSize: 16, color: 'rgb(0, 85, 255)', padding: 4 },
-  rotulo: { fontSize: 11, color: '#777', marginTop: 8 },
-  campo: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#999', paddingVertical: 4 },
+  acao: { fontSize: 16, color: cores.azul255, padding: 4 },
+  rotulo: { fontSize: 11, color: cores.cinza119, marginTop: 8 },
+  campo: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: cores.cinza153, paddingVertical: 4 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageViewer } from '../../platform/ImageViewer';
 import { Icon } from '../frame/Icon';
+import { cores } from '../../core/theme';
 
 export interface BotaoDoVisualizador {
   icone: string;
@@ -53,5 +54,5 @@ export function Visualizador({ urls, index, visible, onClose, botao }: Visualiza
 const s = StyleSheet.create({
   cabecalho: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   botao: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  icone: { fontSize: 30, color: 'white' },
+  icone: { fontSize: 30, color: cores.branco },
 });

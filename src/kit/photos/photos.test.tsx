@@ -9,6 +9,7 @@ import { Photos, paginasDe } from './Photos';
 import { PhotosArray } from './PhotosArray';
 import { PhotosUpload } from './PhotosUpload';
 import { setConfigCloud, setHost, setUploadConfig } from './uploadConfig';
+import { cores } from '../../core/theme';
 
 jest.mock('../../platform/imagePicker', () => ({ escolherImagem: jest.fn() }));
 // The viewer's pages are the platform's; its header (with the index on show) is ours.
@@ -203,12 +204,12 @@ describe('PhotosUpload', () => {
     fireEvent.press(screen.getByLabelText('Nova foto'));
     expect(onChange).toHaveBeenLastCalledWith([{ url_img: '' }, { url_img: '' }]);
     act(() => jest.advanceTimersByTime(100));
-    expect(screen.getByLabelText('Foto 2').props.style).toEqual(expect.objectContaining({ backgroundColor: 'black' }));
+    expect(screen.getByLabelText('Foto 2').props.style).toEqual(expect.objectContaining({ backgroundColor: cores.preto }));
     fireEvent.press(screen.getByLabelText('Apagar foto'));
     expect(alerta).toHaveBeenLastCalledWith('Apagar', 'Deseja apagar este item N:2?', expect.any(Array));
     responderAlerta('Sim');
     expect(onChange).toHaveBeenLastCalledWith([{ url_img: '' }]);
-    expect(screen.getByLabelText('Foto 1').props.style).toEqual(expect.objectContaining({ backgroundColor: 'black' }));
+    expect(screen.getByLabelText('Foto 1').props.style).toEqual(expect.objectContaining({ backgroundColor: cores.preto }));
     expect(screen.queryByLabelText('Apagar foto')).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { DateTimePicker } from '../../platform/DateTimePicker';
 import { Icon } from '../frame/Icon';
 import { lerValor, modoDe, textoDoValor, valorEscolhido } from './datas';
 import { useRotuloFlutuante } from './rotulo';
+import { cores } from '../../core/theme';
 
 export interface DatePickerProps {
   label?: string;
@@ -66,13 +67,13 @@ export function DatePicker({
           onPress={() => setAberto(true)}
           style={s.coluna}
         >
-          <Animated.Text style={[{ color: cor ?? 'rgba(22,22,22,1)' }, rotulo]}>{label}</Animated.Text>
+          <Animated.Text style={[{ color: cor ?? cores.cinza22 }, rotulo]}>{label}</Animated.Text>
           {placeholder && !texto ? <Text style={[s.placeholder, cor ? { color: cor } : null]}>{placeholder}</Text> : null}
-          {texto ? <Text style={{ color: cor ?? 'black' }}>{texto}</Text> : null}
+          {texto ? <Text style={{ color: cor ?? cores.preto }}>{texto}</Text> : null}
         </TouchableOpacity>
         {disabledClear && texto ? (
           <TouchableOpacity accessibilityRole="button" accessibilityLabel="Limpar" onPress={() => onChange(undefined, '')}>
-            <Icon fromFontFamily="Material Icons" name="backspace" style={{ fontSize: 20, color: cor ?? '#000000' }} />
+            <Icon fromFontFamily="Material Icons" name="backspace" style={{ fontSize: 20, color: cor ?? cores.preto }} />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -96,7 +97,7 @@ const s = StyleSheet.create({
   linha: {
     height: 45,
     borderBottomWidth: 0.8,
-    borderBottomColor: 'rgba(22,22,22,0.7)',
+    borderBottomColor: cores.cinza22A70,
     marginTop: 5,
     marginRight: 5,
     flexDirection: 'row',
@@ -104,5 +105,5 @@ const s = StyleSheet.create({
   },
   coluna: { flex: 1, alignSelf: 'stretch', flexDirection: 'column', justifyContent: 'center' },
   desligado: { opacity: 0.5 },
-  placeholder: { color: '#999' },
+  placeholder: { color: cores.cinza153 },
 });

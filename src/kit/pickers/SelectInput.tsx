@@ -6,6 +6,7 @@ import { Icon } from '../frame/Icon';
 import { closeDialog, openDialog } from '../overlays/DialogHost';
 import { entradaEscolhida, filtrar } from './filtro';
 import { useRotuloFlutuante } from './rotulo';
+import { cores } from '../../core/theme';
 
 type Entrada = Record<string, unknown>;
 
@@ -115,7 +116,7 @@ export function SelectInput({
   const temValor = value !== undefined && value !== null && value !== '';
   const rotulo = useRotuloFlutuante(temValor, placeholder, DURACOES);
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
-  const cor = (flat.color as string) ?? 'black';
+  const cor = (flat.color as string) ?? cores.preto;
 
   function abrir() {
     if (type === 'menu') {
@@ -161,7 +162,7 @@ export function SelectInput({
             <Text style={{ color: cor, fontSize: flat.fontSize ?? 12, textAlign: flat.textAlign }}>{String(escolhida[key_label] ?? '')}</Text>
           )
         ) : placeholder ? (
-          <Text style={{ color: '#999', fontSize: flat.fontSize ?? 12 }}>{placeholder}</Text>
+          <Text style={{ color: cores.cinza153, fontSize: flat.fontSize ?? 12 }}>{placeholder}</Text>
         ) : null}
       </View>
       {notIcon ? null : <Icon name="menu-down" style={{ fontSize: 15, color: cor }} />}
@@ -189,16 +190,16 @@ export function SelectInput({
 const s = StyleSheet.create({
   flex: { flex: 1 },
   linha: { height: 45, borderBottomWidth: 0.8, marginTop: 10, flexDirection: 'row', alignItems: 'center' },
-  cartaoFiltro: { backgroundColor: 'white', borderRadius: 8, margin: 10, paddingHorizontal: 10, elevation: 2 },
+  cartaoFiltro: { backgroundColor: cores.branco, borderRadius: 8, margin: 10, paddingHorizontal: 10, elevation: 2 },
   filtro: { height: 35 },
   opcao: {
     minHeight: 45,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(187,177,177,0.53)',
+    borderTopColor: cores.cinza187A53,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  textoOpcao: { fontSize: 15, color: 'rgba(55,55,55,1)' },
-  subOpcao: { fontSize: 12, color: '#777' },
+  textoOpcao: { fontSize: 15, color: cores.cinza55 },
+  subOpcao: { fontSize: 12, color: cores.cinza119 },
 });

@@ -1,5 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Animated, FlatList, PanResponder, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { cores } from '../../core/theme';
 
 export interface SwipeListProps<T = unknown> extends Omit<FlatListProps<T>, 'data' | 'renderItem'> {
   data?: T[];
@@ -100,7 +101,7 @@ function SwipeListInner<T>({ data = [], renderItem, rightSubView, leftSubView, s
   return (
     <FlatList
       {...rest}
-      style={[{ backgroundColor: 'transparent' }, style]}
+      style={[{ backgroundColor: cores.transparente }, style]}
       data={data}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item, index }) => (
@@ -124,7 +125,7 @@ export const SwipeList = forwardRef(SwipeListInner as (p: SwipeListProps<unknown
 ) => React.ReactElement;
 
 const s = StyleSheet.create({
-  linha: { alignSelf: 'stretch', backgroundColor: 'transparent' },
+  linha: { alignSelf: 'stretch', backgroundColor: cores.transparente },
   fundo: { ...StyleSheet.absoluteFill, flexDirection: 'row', justifyContent: 'space-between' },
   lado: { justifyContent: 'center' },
   direita: { alignItems: 'flex-end' },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
 import { MAX_BYTES_QR, MSG_QR_GRANDE, bytesDoTexto, gerarQRcode } from './gerarQRcode';
+import { cores } from '../../core/theme';
 
 export interface QRCodeProps extends Omit<ImageProps, 'source' | 'style'> {
   value?: string;
@@ -11,7 +12,7 @@ export interface QRCodeProps extends Omit<ImageProps, 'source' | 'style'> {
 }
 
 /** A text as a QR code picture, built afresh on every draw. */
-export function QRCode({ value = 'QRCODE', size = 200, fgColor = '#000000', bgColor = '#FFFFFF', style, ...rest }: QRCodeProps) {
+export function QRCode({ value = 'QRCODE', size = 200, fgColor = cores.preto, bgColor = cores.branco, style, ...rest }: QRCodeProps) {
   // A text no QR symbol can hold says so in the picture's place.
   if (bytesDoTexto(value).length > MAX_BYTES_QR) {
     return (

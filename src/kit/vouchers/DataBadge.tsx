@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { elevation } from '../../backend/util';
-import { fundos } from '../../core/theme';
+import { cores, fundos } from '../../core/theme';
 
 /** Month abbreviation over the day of a date. */
 export function DataBadge({ data }: { data?: string | null }) {
@@ -18,7 +18,7 @@ export function DataBadge({ data }: { data?: string | null }) {
 }
 
 const s = StyleSheet.create({
-  caixa: { width: 60, height: 60, borderRadius: 5, backgroundColor: 'rgba(242,242,242,1)', alignItems: 'center' },
+  caixa: { width: 60, height: 60, borderRadius: 5, backgroundColor: cores.cinza242, alignItems: 'center' },
   topo: {
     height: 20,
     alignSelf: 'stretch',
@@ -28,6 +28,6 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mes: { color: 'white', fontWeight: '600', fontSize: 12 },
-  dia: { color: 'black', fontSize: 30 },
+  mes: { color: cores.branco, fontWeight: '600', fontSize: 12 },
+  dia: { color: cores.preto, fontSize: 30 },
 });

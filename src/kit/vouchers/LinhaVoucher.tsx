@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { subString } from '../../backend/util';
-import { palette, styles } from '../../core/theme';
+import { cores, palette, styles } from '../../core/theme';
 import type { EstadoVoucher } from './regras';
 import { formatar } from './regras';
 
-export const VERDE = 'rgba(76,175,80,1)';
-export const VERMELHO = 'rgba(219,98,98,1)';
+export const VERDE = cores.verde175;
+export const VERMELHO = cores.vermelho219;
 
 const BORDA: Record<EstadoVoucher, object | null> = {
   validado: { borderLeftWidth: 5, borderLeftColor: VERDE },
@@ -56,15 +56,15 @@ export function LinhaValidado({ validado, marca }: { validado?: string | null; m
 }
 
 export const estilosLinha = StyleSheet.create({
-  nome: { color: palette.color || 'white', fontSize: 16, fontWeight: 'bold' },
-  texto: { color: palette.color || 'white', fontSize: 14 },
-  secundario: { color: '#888', fontSize: 13 },
+  nome: { color: palette.color || cores.branco, fontSize: 16, fontWeight: 'bold' },
+  texto: { color: palette.color || cores.branco, fontSize: 14 },
+  secundario: { color: cores.cinza136, fontSize: 13 },
 });
 
 const s = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginVertical: 5, padding: 10, borderRadius: 5 },
   figura: { width: 60, alignItems: 'center', justifyContent: 'center' },
-  divisor: { width: 1, alignSelf: 'stretch', marginHorizontal: 10, backgroundColor: 'rgba(150,150,150,0.3)' },
+  divisor: { width: 1, alignSelf: 'stretch', marginHorizontal: 10, backgroundColor: cores.cinza150A30 },
   coluna: { flex: 1 },
   codigo: { fontSize: 11, textAlign: 'right' },
   validado: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },

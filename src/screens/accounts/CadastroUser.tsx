@@ -6,6 +6,7 @@ import { closeModal, ImageUpload, showMessage } from '../../kit';
 import { avisarFalha, entrar } from './avisos';
 import { passoDosTermos } from './termos';
 import { BotaoPrincipal, Campo, TelaDaConta } from './ui';
+import { cores } from '../../core/theme';
 
 interface Cadastro extends FormUsuario {
   foto?: string;
@@ -77,7 +78,7 @@ export function CadastroUser({ navigation, screenProps }: ScreenProps<'CadastroU
 }
 
 const s = StyleSheet.create({
-  moldura: { borderWidth: 2, borderColor: 'rgba(255,255,255,0.6)', borderRadius: 8, padding: 4, marginBottom: 20 },
-  foto: { width: 120, height: 120, borderRadius: 4, backgroundColor: 'rgba(120,120,120,0.4)' },
+  moldura: { borderWidth: 2, borderColor: cores.brancoA60, borderRadius: 8, padding: 4, marginBottom: 20 },
+  foto: { width: 120, height: 120, borderRadius: 4, backgroundColor: cores.cinza120A40 },
   coluna: { width: 280 },
 });

@@ -6,7 +6,7 @@ import config from '../../core/config';
 import type { TabProps } from '../screen';
 import { LOGIN } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
-import { styles } from '../../core/theme';
+import { cores, styles } from '../../core/theme';
 import { Image, Photos, Progress, showMessage } from '../../kit';
 import { AppleButton } from '../../platform/AppleButton';
 import { socialLogin } from '../../platform/socialLogin';
@@ -123,17 +123,17 @@ export function Login({ navigation, screenProps }: TabProps) {
       <View style={s.base} pointerEvents="box-none">
         {load ? (
           <View style={s.progress}>
-            <Progress style={{ color: 'white', height: 35 }} />
+            <Progress style={{ color: cores.branco, height: 35 }} />
           </View>
         ) : (
           <View style={s.painel}>
             {apple ? <AppleButton onPress={pedirApple} style={s.espaco} /> : null}
-            <Botao texto="Login com Facebook" testID="login-facebook" onPress={logarFace} cor="rgb(59,89,152)" />
-            <Botao texto="Login com Google" testID="login-google" onPress={logarGoogle} cor="rgb(197,48,36)" />
+            <Botao texto="Login com Facebook" testID="login-facebook" onPress={logarFace} cor={cores.azul152} />
+            <Botao texto="Login com Google" testID="login-google" onPress={logarGoogle} cor={cores.vermelho197} />
             <View style={s.linha}>
-              <Botao texto="e-mail" testID="login-email" onPress={openPageButton111} cor="rgba(30,30,30,0.9)" flex />
+              <Botao texto="e-mail" testID="login-email" onPress={openPageButton111} cor={cores.cinza30A90} flex />
               <View style={{ width: 8 }} />
-              <Botao texto="sem logar" testID="login-sem-logar" onPress={entrerSemLogar} cor="rgba(90,90,90,0.9)" flex />
+              <Botao texto="sem logar" testID="login-sem-logar" onPress={entrerSemLogar} cor={cores.cinza90A90} flex />
             </View>
           </View>
         )}
@@ -162,10 +162,10 @@ const s = StyleSheet.create({
   logo: { width: 250, height: 120 },
   base: { width: '100%', alignItems: 'center', paddingBottom: 30, paddingHorizontal: 10 },
   // At most 300 points, narrower on a narrow (or zoomed) window, so nothing is cut.
-  painel: { width: '100%', maxWidth: 300, backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 8, padding: 12, paddingBottom: 4 },
+  painel: { width: '100%', maxWidth: 300, backgroundColor: cores.brancoA85, borderRadius: 8, padding: 12, paddingBottom: 4 },
   progress: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   espaco: { marginBottom: 8 },
   linha: { flexDirection: 'row' },
   botao: { minHeight: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  botaoTexto: { color: 'white', fontSize: 16, fontWeight: '500' },
+  botaoTexto: { color: cores.branco, fontSize: 16, fontWeight: '500' },
 });

@@ -5,6 +5,7 @@ import UsuariosApi from '../../backend/api/UsuariosApi';
 import Cloud from '../../backend/cloud';
 import { StoreContext } from '../../core/store/useAppState';
 import { closeModal } from '../../kit';
+import { cores } from '../../core/theme';
 
 /** The server learns of the acceptance a little later, once the login has set the user token. */
 export const ESPERA_ACEITE_MS = 1500;
@@ -66,21 +67,21 @@ export function TermosModal({ aceito }: TermosModalProps) {
 }
 
 const s = StyleSheet.create({
-  fundo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  folha: { flex: 1, backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
-  titulo: { fontSize: 20, fontWeight: '600', textAlign: 'center', color: 'rgba(30,30,30,1)', marginBottom: 12 },
+  fundo: { flex: 1, backgroundColor: cores.pretoA50 },
+  folha: { flex: 1, backgroundColor: cores.branco, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
+  titulo: { fontSize: 20, fontWeight: '600', textAlign: 'center', color: cores.cinza30, marginBottom: 12 },
   rolagem: { flex: 1 },
   conteudo: { paddingBottom: 12 },
-  texto: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: 'rgba(55,55,55,1)' },
+  texto: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: cores.cinza55 },
   botoes: { flexDirection: 'row', gap: 12, paddingTop: 12 },
   botao: {
     flex: 1,
     height: 44,
     borderWidth: 1,
-    borderColor: 'rgba(30,30,30,0.8)',
+    borderColor: cores.cinza30A80,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  botaoTexto: { fontSize: 16, color: 'rgba(30,30,30,1)' },
+  botaoTexto: { fontSize: 16, color: cores.cinza30 },
 });

@@ -6,7 +6,7 @@ import type { User as Usuario } from '../../backend/types';
 import type { ScreenProps } from '../screen';
 import { SET_USER } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
-import { styles } from '../../core/theme';
+import { cores, styles } from '../../core/theme';
 import { DatePicker, ImageUpload, openDialog, QRCode, showMessage } from '../../kit';
 import { AlterarSenha } from './AlterarSenha';
 import { avisarFalha } from './avisos';
@@ -97,9 +97,9 @@ export function User({ navigation, screenProps }: ScreenProps<'User'>) {
 
 const s = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', width: '100%', marginBottom: 20 },
-  foto: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: 'rgba(120,120,120,0.4)' },
+  foto: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: cores.cinza120A40 },
   qr: { alignItems: 'center' },
   id: { marginTop: 6, fontSize: 14 },
   coluna: { width: 300 },
-  data: { color: 'white', marginBottom: 12 },
+  data: { color: cores.branco, marginBottom: 12 },
 });

@@ -2,7 +2,7 @@
 // that turns into a progress indicator.
 import React, { forwardRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { styles } from '../../core/theme';
+import { cores, styles } from '../../core/theme';
 import { Content, Progress, TextInput, type KitTextInputHandle } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 
@@ -37,7 +37,7 @@ export const Campo = forwardRef<KitTextInputHandle, CampoProps>(function Campo({
           inputNative
           autoCorrect={false}
           accessibilityLabel={rotulo ?? rest.placeholder}
-          placeholderTextColor="#888"
+          placeholderTextColor={cores.cinza136}
           {...rest}
           style={[s.texto, rest.disabled && s.textoSomenteLeitura, style]}
         />
@@ -66,7 +66,7 @@ export function BotaoPrincipal({ texto, onPress, load = false, testID, sobreClar
       testID={testID}
     >
       {load ? (
-        <Progress style={{ color: sobreClaro ? 'white' : 'black', height: 30 }} />
+        <Progress style={{ color: sobreClaro ? cores.branco : cores.preto, height: 30 }} />
       ) : (
         <Text style={[s.botaoTexto, sobreClaro && s.botaoTextoClaro]}>{texto}</Text>
       )}
@@ -87,17 +87,17 @@ const s = StyleSheet.create({
   conteudo: { alignItems: 'center', paddingTop: 20, paddingBottom: 40 },
   campo: { width: '100%', marginBottom: 12 },
   rotulo: { fontSize: 13, marginBottom: 4 },
-  caixa: { backgroundColor: 'white', borderRadius: 4, height: 44, paddingHorizontal: 10, justifyContent: 'center' },
-  texto: { color: 'black', fontSize: 15, height: 40, width: '100%' },
-  textoSomenteLeitura: { color: 'rgb(60,60,60)' },
-  escuro: { color: 'rgba(40,40,40,1)' },
-  borda: { borderWidth: 1, borderColor: 'rgba(120,120,120,0.6)' },
-  somenteLeitura: { backgroundColor: 'rgb(200,200,200)' },
-  botao: { width: '100%', height: 44, borderRadius: 4, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
-  botaoEscuro: { backgroundColor: 'rgba(30,30,30,1)' },
+  caixa: { backgroundColor: cores.branco, borderRadius: 4, height: 44, paddingHorizontal: 10, justifyContent: 'center' },
+  texto: { color: cores.preto, fontSize: 15, height: 40, width: '100%' },
+  textoSomenteLeitura: { color: cores.cinza60 },
+  escuro: { color: cores.cinza40 },
+  borda: { borderWidth: 1, borderColor: cores.cinza120A60 },
+  somenteLeitura: { backgroundColor: cores.cinza200 },
+  botao: { width: '100%', height: 44, borderRadius: 4, backgroundColor: cores.branco, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  botaoEscuro: { backgroundColor: cores.cinza30 },
   ocupado: { opacity: 0.7 },
-  botaoTexto: { color: 'black', fontSize: 16, fontWeight: '600' },
-  botaoTextoClaro: { color: 'white' },
+  botaoTexto: { color: cores.preto, fontSize: 16, fontWeight: '600' },
+  botaoTextoClaro: { color: cores.branco },
   link: { paddingVertical: 12, alignItems: 'center' },
   linkTexto: { fontSize: 15, textDecorationLine: 'underline' },
 });

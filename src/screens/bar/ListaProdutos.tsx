@@ -2,7 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import type { ItemCaixa } from '../../backend/types';
 import type { ScreenProps } from '../screen';
-import { fundos, styles } from '../../core/theme';
+import { cores, fundos, styles } from '../../core/theme';
 import { Content } from '../../kit';
 import { CartButton } from '../home/CartButton';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
@@ -46,5 +46,5 @@ const s = StyleSheet.create({
   tela: { alignItems: 'stretch' },
   lista: { flex: 1 },
   continuar: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: fundos.ouro },
-  continuarTexto: { color: 'white', fontWeight: '600' },
+  continuarTexto: { color: cores.branco, fontWeight: '600' },
 });

@@ -4,7 +4,7 @@ import type { ItemCaixa, ItemTemp } from '../../backend/types';
 import Util from '../../backend/util';
 import type { StackNav } from '../screen';
 import { useAppState } from '../../core/store/useAppState';
-import { styles } from '../../core/theme';
+import { cores, styles } from '../../core/theme';
 import { showMessage } from '../../kit';
 import { mostrarRestante, temValor } from '../../kit/ingresso';
 import { QuantityStepper } from '../../kit/QuantityStepper';
@@ -24,8 +24,8 @@ export type ProductCellProps =
     }
   | { modoCategoria?: false; produto: ItemCaixa; item?: ItemTemp; activity: DonoDaLinha };
 
-const AZUL = 'rgba(33,150,243,1)';
-const VERMELHO = 'rgba(229,57,53,1)';
+const AZUL = cores.azul243;
+const VERMELHO = cores.vermelho229;
 
 /** One product with its chips and stepper or, in category mode, one category row. */
 export const ProductCell = memo(function ProductCell(props: ProductCellProps) {
@@ -130,16 +130,16 @@ const s = StyleSheet.create({
   riscado: { textDecorationLine: 'line-through' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
-  chipTexto: { color: 'white', fontSize: 12 },
+  chipTexto: { color: cores.branco, fontSize: 12 },
   negrito: { fontWeight: 'bold' },
   badge: {
     minWidth: 24,
     height: 24,
     borderRadius: 12,
     paddingHorizontal: 6,
-    backgroundColor: 'rgba(246,66,56,1)',
+    backgroundColor: cores.vermelho246,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeTexto: { color: 'white', fontWeight: 'bold', fontSize: 12 },
+  badgeTexto: { color: cores.branco, fontWeight: 'bold', fontSize: 12 },
 });

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ItemCaixa } from '../../backend/types';
-import { palette, styles } from '../../core/theme';
+import { cores, palette, styles } from '../../core/theme';
 import { RefreshControl } from '../../kit';
 import type { CardapioHandle, CardapioState } from './cardapio';
 import { EmBreve } from './EmBreve';
@@ -14,7 +14,7 @@ export interface MenuProps {
   estado: CardapioState;
 }
 
-const colorSelect = palette.color || 'white';
+const colorSelect = palette.color || cores.branco;
 const colorInative = StyleSheet.flatten(styles.text2).color as string;
 
 /** Every product, in sections by category under a tab strip. */

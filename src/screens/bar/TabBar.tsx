@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { cores } from '../../core/theme';
 
 /** A section record as the caller has it: its items in `data`, its label in the field `keyLabel`. */
 export type Secao = { data: readonly unknown[] } & Record<string, unknown>;
@@ -44,8 +45,8 @@ export const TabBar = forwardRef<TabBarHandle, TabBarProps>(function TabBar(
   {
     data = [],
     keyLabel = 'nome',
-    colorSelect = 'rgba(0,0,0,1)',
-    colorInative = 'rgba(70,70,70,1)',
+    colorSelect = cores.preto,
+    colorInative = cores.cinza70,
     renderItemTab,
     initSection = 0,
     onChange,
@@ -133,5 +134,5 @@ export const TabBar = forwardRef<TabBarHandle, TabBarProps>(function TabBar(
 const s = StyleSheet.create({
   aba: { height: ALTURA_FAIXA, justifyContent: 'flex-end', paddingHorizontal: 15 },
   rotulo: { paddingBottom: 10, textAlign: 'center' },
-  sublinhado: { height: 3, backgroundColor: 'transparent' },
+  sublinhado: { height: 3, backgroundColor: cores.transparente },
 });

@@ -9,6 +9,7 @@ import {
   type ViewToken,
 } from 'react-native';
 import { ALTURA_FAIXA, ATRASO_SELECAO_MS, TabBar, type RenderItemTab, type Secao, type TabBarHandle } from './TabBar';
+import { cores } from '../../core/theme';
 
 /** The caller's record with its position among the sections. */
 export type SecaoIndexada<S> = S & { index: number };
@@ -40,8 +41,8 @@ export const TabSectionList = forwardRef<TabSectionListHandle, TabSectionListPro
   {
     sections = [],
     keyLabel = 'nome',
-    colorSelect = 'rgba(0,0,0,1)',
-    colorInative = 'rgba(70,70,70,1)',
+    colorSelect = cores.preto,
+    colorInative = cores.cinza70,
     renderItemTab,
     onChange,
     refreshControl,

@@ -115,11 +115,12 @@ describe('Notificacoes', () => {
     expect(s.pedidas()).toEqual([0, 1, 2, 0]);
   });
 
-  it('a failed first page shows the message; a pull fetches again', async () => {
+  it('a failed first page shows the message, in a flash and in the list with a way to try again; a pull fetches again', async () => {
     const s = servidor(20);
     await abrir();
     await s.responder(true);
-    expect(screen.getByText(MSG_CONEXAO)).toBeTruthy();
+    expect(screen.getAllByText(MSG_CONEXAO)).toHaveLength(2);
+    expect(screen.getByTestId('tentar-novamente')).toBeTruthy();
     expect(girando()).toBe(false);
     await rolarAteOFim();
     expect(s.fila).toHaveLength(0);

@@ -3,8 +3,8 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import PubApi from '../../backend/api/PubApi';
 import type { Notificacao } from '../../backend/types';
 import type { ScreenProps } from '../screen';
-import { palette, styles } from '../../core/theme';
-import { Content, Icon, MSG_CONEXAO, Progress, showMessage } from '../../kit';
+import { cores, palette, styles } from '../../core/theme';
+import { Carga, Content, Icon, MSG_CONEXAO, Progress, showMessage } from '../../kit';
 import { tempoRelativo } from '../../kit/datas';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 
@@ -15,6 +15,7 @@ export function Notificacoes({ navigation }: ScreenProps<'Notificacoes'>) {
   const [listNotificacoes, setListNotificacoes] = useState<Notificacao[]>([]);
   const [load, setLoad] = useState(true);
   const [buscando, setBuscando] = useState(false);
+  const [falhou, setFalhou] = useState(false);
   // Read and written between draws (a scroll may ask twice before the next one): kept in refs.
   const parametros = useRef({ limit: LIMIT, page: 0 });
   const mais = useRef<boolean | undefined>(undefined);
@@ -33,6 +34,7 @@ export function Notificacoes({ navigation }: ScreenProps<'Notificacoes'>) {
       isBuscado.current = false;
       setBuscando(false);
       setLoad(false);
+      setFalhou(error !== undefined || !Array.isArray(lista));
       if (error || !Array.isArray(lista)) {
         // The page that failed is asked for again by the next scroll, not skipped.
         if (pedido.page > 0) parametros.current = { ...pedido, page: pedido.page - 1 };
@@ -81,7 +83,8 @@ export function Notificacoes({ navigation }: ScreenProps<'Notificacoes'>) {
         onEndReached={buscarMais}
         onEndReachedThreshold={0.5}
         ListFooterComponent={buscando ? <View style={s.rodape}><Progress style={s.progresso} /></View> : null}
-        refreshControl={<RefreshControl refreshing={load} onRefresh={atualizar} tintColor="white" colors={['white']} />}
+        ListEmptyComponent={<Carga load={false} falhou={falhou && !buscando} onTentar={atualizar} />}
+        refreshControl={<RefreshControl refreshing={load} onRefresh={atualizar} tintColor={cores.branco} colors={[cores.branco]} />}
       />
     </Content>
   );
@@ -105,12 +108,12 @@ function CelulaNotificacao({ notificacao }: { notificacao: Notificacao }) {
 const s = StyleSheet.create({
   lista: { flex: 1, width: '100%' },
   rodape: { margin: 30 },
-  progresso: { height: 80, color: 'white' },
+  progresso: { height: 80, color: cores.branco },
   celula: { padding: 10 },
   cartao: { flexDirection: 'row', borderRadius: 5, padding: 10 },
-  icone: { fontSize: 25, color: 'rgba(150,150,145,1)', marginRight: 10 },
+  icone: { fontSize: 25, color: cores.cinza150q, marginRight: 10 },
   textos: { flex: 1 },
   titulo: { fontSize: 17, color: palette.color },
-  corpo: { fontSize: 15, color: 'rgba(150,150,145,1)' },
-  tempo: { fontSize: 15, color: 'rgba(216,173,22,1)' },
+  corpo: { fontSize: 15, color: cores.cinza150q },
+  tempo: { fontSize: 15, color: cores.ouro216 },
 });

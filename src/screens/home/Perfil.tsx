@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { TabProps } from '../screen';
 import { SET_INDEX } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
-import { palette, styles } from '../../core/theme';
+import { cores, palette, styles } from '../../core/theme';
 import { logado } from '../../kit/sessao';
 
 const semFoto = require('../../img/user.png');
@@ -93,9 +93,9 @@ const s = StyleSheet.create({
   cabecalho: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   foto: { width: 70, height: 70, borderRadius: 35, backgroundColor: palette.backgroundColor2 },
   nomes: { marginLeft: 15, flex: 1 },
-  ola: { color: 'rgba(150,150,145,1)' },
+  ola: { color: cores.cinza150q },
   nome: { fontWeight: '600' },
   lista: { flex: 1 },
   linha: { height: 50, justifyContent: 'center', paddingHorizontal: 20 },
-  textoLinha: { color: 'rgba(150,150,145,1)', fontSize: 19 },
+  textoLinha: { color: cores.cinza150q, fontSize: 19 },
 });

@@ -4,7 +4,7 @@ import EventosApi from '../../backend/api/EventosApi';
 import type { Evento } from '../../backend/types';
 import { elevation } from '../../backend/util';
 import type { ScreenProps } from '../screen';
-import { fundos, styles } from '../../core/theme';
+import { cores, fundos, styles } from '../../core/theme';
 import { COLUNA, Content, FotosGrid, Icon, MSG_CONEXAO, Progress, showMessage } from '../../kit';
 import { compartilharImagem } from '../../platform/share';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
@@ -14,7 +14,7 @@ import { irParaAba } from './navegar';
 import { logado } from '../../kit/sessao';
 import { useVivo } from './useVivo';
 
-const CINZA = 'rgba(150,150,145,1)';
+const CINZA = cores.cinza150q;
 // The photo grid keeps this space before its cells, header included: the header takes it back.
 const ESPACO_DA_GRADE = 5;
 
@@ -107,7 +107,7 @@ export function PgEvento({ route, navigation, screenProps }: ScreenProps<'PgEven
         accessibilityLabel="Bar"
         testID="evento-bar"
       >
-        <Icon name="glass-tulip" style={{ fontSize: 30, color: 'white' }} />
+        <Icon name="glass-tulip" style={{ fontSize: 30, color: cores.branco }} />
       </Pressable>
     </Content>
   );
@@ -123,7 +123,7 @@ function BotaoIngresso({ onPress }: { onPress: () => void }) {
         testID="evento-ingresso"
       >
         <View style={s.discoIngresso}>
-          <Icon name="ticket-confirmation" style={{ fontSize: 25, color: 'rgba(204,158,27,1)' }} />
+          <Icon name="ticket-confirmation" style={{ fontSize: 25, color: cores.ouro204 }} />
         </View>
         <View>
           <Text style={s.textoIngresso}>INGRESSO ONLINE</Text>
@@ -154,12 +154,12 @@ const s = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'white',
+    backgroundColor: cores.branco,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  textoIngresso: { color: 'white' },
+  textoIngresso: { color: cores.branco },
   textoMenor: { fontSize: 12 },
   fotos: { textAlign: 'center', fontWeight: '300', fontSize: 16, marginVertical: 5 },
   descricao: { textAlign: 'center', color: CINZA, margin: 25 },
@@ -170,7 +170,7 @@ const s = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: 'rgba(215,172,46,0.8)',
+    backgroundColor: cores.ouro215A80,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,9 +5,10 @@ import type { Pub } from '../../backend/types';
 import { web } from '../../backend/util';
 import config from '../../core/config';
 import { Icon } from '../../kit';
+import { cores } from '../../core/theme';
 
 const logoPlataforma = require('../../img/logo_branca2.png');
-const CINZA = 'rgba(150,150,145,1)';
+const CINZA = cores.cinza150q;
 
 type Campo = 'facebook' | 'twitter' | 'instagram' | 'site';
 // The venue's field: its icon and the word a screen reader says.

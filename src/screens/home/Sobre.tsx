@@ -4,14 +4,14 @@ import type { Pub } from '../../backend/types';
 import Util from '../../backend/util';
 import config from '../../core/config';
 import type { ScreenProps } from '../screen';
-import { palette, styles } from '../../core/theme';
+import { cores, palette, styles } from '../../core/theme';
 import { Content, Image, MapView } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { CreditoPlataforma, LinksDoPub } from './Redes';
 
 const logo = require('../../img/logo_vazado_claro.png');
 
-const CINZA = 'rgba(150,150,145,1)';
+const CINZA = cores.cinza150q;
 
 const LINKS = ['facebook', 'twitter', 'instagram', 'site'] as const;
 

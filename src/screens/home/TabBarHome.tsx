@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette, styles } from '../../core/theme';
+import { cores, palette, styles } from '../../core/theme';
 import { Icon } from '../../kit';
 import { Contador } from '../../kit/Contador';
 
@@ -18,8 +18,8 @@ export const ABAS: Aba[] = [
   { key: 'perfil', title: 'Meu Perfil', icon: 'account' },
 ];
 
-const ATIVA = palette.color || 'white';
-const INATIVA = '#888';
+const ATIVA = palette.color || cores.branco;
+const INATIVA = cores.cinza136;
 
 export interface TabBarHomeProps {
   index: number;
@@ -64,7 +64,7 @@ const s = StyleSheet.create({
     width: '100%',
     backgroundColor: StyleSheet.flatten(styles.content).backgroundColor,
     borderTopWidth: 1,
-    borderTopColor: '#666',
+    borderTopColor: cores.cinza102,
   },
   aba: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   titulo: { fontSize: 11, marginTop: 2 },

@@ -7,21 +7,19 @@ import type { TabProps } from '../screen';
 import { SET_INDEX } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
 import { palette, statusBarStyle, styles } from '../../core/theme';
-import { COLUNA, showMessage } from '../../kit';
-import { Cardapio } from '../bar/Cardapio';
-import { Carrinho } from '../tickets/Carrinho';
-import { VoucherTab } from '../vouchers/VoucherTab';
+import { COLUNA, showMessage, tardia } from '../../kit';
 import { Feed } from './feed/Feed';
-import { Perfil } from './Perfil';
 import { logado } from '../../kit/sessao';
 import { ABAS, TabBarHome, type Aba } from './TabBarHome';
 
+// The feed comes with the first script; the other tabs' code is fetched apart while the splash
+// still covers the stack (the pager draws every tab at once).
 const CONTEUDO: Record<Aba['key'], React.ComponentType<TabProps>> = {
   inicio: Feed,
-  bar: Cardapio,
-  cart: Carrinho,
-  vaucher: VoucherTab,
-  perfil: Perfil,
+  bar: tardia(() => import('../bar/Cardapio').then((m) => m.Cardapio)),
+  cart: tardia(() => import('../tickets/Carrinho').then((m) => m.Carrinho)),
+  vaucher: tardia(() => import('../vouchers/VoucherTab').then((m) => m.VoucherTab)),
+  perfil: tardia(() => import('./Perfil').then((m) => m.Perfil)),
 };
 
 // A tab page off screen is hidden from screen readers and, on the web, out of the Tab order too

@@ -5,7 +5,7 @@ import type { Cartao, Pub, User } from '../../backend/types';
 import Util from '../../backend/util';
 import config from '../../core/config';
 import type { ScreenProps } from '../screen';
-import { fundos, styles } from '../../core/theme';
+import { cores, fundos, styles } from '../../core/theme';
 import { Content, Progress, showMessage, TextInput } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import {
@@ -20,7 +20,7 @@ import {
 } from './cartaoForm';
 
 
-const ESCURO = 'rgba(30,30,30,1)';
+const ESCURO = cores.cinza30;
 
 export function AddCartao({ route, navigation, screenProps }: ScreenProps<'AddCartao'>) {
   const pagamento = route.params?.pagamento;
@@ -101,6 +101,7 @@ export function AddCartao({ route, navigation, screenProps }: ScreenProps<'AddCa
     const timer = setTimeout(() => setDoc(pagador.doc ?? ''), 1000);
     if (pagador.cep) pesquisarCep(pagador.cep);
     return () => clearTimeout(timer);
+    // The payer data is taken once, when the form is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -261,7 +262,7 @@ export function AddCartao({ route, navigation, screenProps }: ScreenProps<'AddCa
           </View>
         ) : null}
         {load ? (
-          <Progress style={{ color: 'white' }} />
+          <Progress style={{ color: cores.branco }} />
         ) : (
           <Pressable style={s.botao} onPress={continuar} accessibilityRole="button" accessibilityLabel="CONTINUAR" testID="cartao-continuar">
             <Text style={s.botaoTexto}>CONTINUAR</Text>
@@ -274,12 +275,12 @@ export function AddCartao({ route, navigation, screenProps }: ScreenProps<'AddCa
 
 const s = StyleSheet.create({
   rolagem: { padding: 10, gap: 12, paddingBottom: 40 },
-  painel: { backgroundColor: 'white', borderRadius: 6, padding: 10, gap: 4 },
-  campo: { backgroundColor: 'transparent' },
+  painel: { backgroundColor: cores.branco, borderRadius: 6, padding: 10, gap: 4 },
+  campo: { backgroundColor: cores.transparente },
   linha: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  status: { color: '#888', fontSize: 12, marginBottom: 4 },
-  esqueci: { padding: 6, borderRadius: 4, borderWidth: 1, borderColor: '#888' },
-  esqueciTexto: { color: '#555', fontSize: 11, textAlign: 'center' },
+  status: { color: cores.cinza136, fontSize: 12, marginBottom: 4 },
+  esqueci: { padding: 6, borderRadius: 4, borderWidth: 1, borderColor: cores.cinza136 },
+  esqueciTexto: { color: cores.cinza85, fontSize: 11, textAlign: 'center' },
   botao: { backgroundColor: fundos.ouro, borderRadius: 5, padding: 15, alignItems: 'center' },
-  botaoTexto: { color: 'white', fontWeight: '600', fontSize: 16 },
+  botaoTexto: { color: cores.branco, fontWeight: '600', fontSize: 16 },
 });

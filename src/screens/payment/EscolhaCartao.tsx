@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import PagamentosApi from '../../backend/api/PagamentosApi';
 import type { Cartao } from '../../backend/types';
 import type { Services } from '../services';
-import { styles } from '../../core/theme';
+import { cores, styles } from '../../core/theme';
 import { Alert, Icon, textoDoErro } from '../../kit';
 import { CelulaCartao } from './CelulaCartao';
 
@@ -88,9 +88,9 @@ export function EscolhaCartao({ cartoes, notSelect = false, onCartao, addNovoCar
 
 const s = StyleSheet.create({
   lista: { width: '100%', padding: 10, gap: 10 },
-  titulo: { color: '#888', fontSize: 12, fontWeight: '600' },
+  titulo: { color: cores.cinza136, fontSize: 12, fontWeight: '600' },
   linha: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   apagar: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  outro: { padding: 14, borderRadius: 5, borderWidth: 1, borderColor: '#888', alignItems: 'center' },
-  outroTexto: { color: '#888', fontWeight: '600' },
+  outro: { padding: 14, borderRadius: 5, borderWidth: 1, borderColor: cores.cinza136, alignItems: 'center' },
+  outroTexto: { color: cores.cinza136, fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import Util from '../../backend/util';
 import type { ScreenProps } from '../screen';
 import { SET_INDEX } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
-import { fundos, palette, styles } from '../../core/theme';
+import { cores, fundos, palette, styles } from '../../core/theme';
 import { Alert, Content, Progress, showMessage } from '../../kit';
 import { onBackKey } from '../../platform/backKey';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
@@ -134,5 +134,5 @@ const s = StyleSheet.create({
   cartao: { marginHorizontal: 10, marginBottom: 10, flexDirection: 'row' },
   processando: { alignItems: 'center', gap: 8, padding: 20 },
   botao: { margin: 10, backgroundColor: fundos.verde, borderRadius: 5, padding: 16, alignItems: 'center' },
-  botaoTexto: { color: 'white', fontWeight: '700', fontSize: 16 },
+  botaoTexto: { color: cores.branco, fontWeight: '700', fontSize: 16 },
 });

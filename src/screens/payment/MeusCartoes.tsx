@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 import PagamentosApi from '../../backend/api/PagamentosApi';
 import type { ScreenProps } from '../screen';
 import { useAppState } from '../../core/store/useAppState';
-import { palette, styles } from '../../core/theme';
+import { cores, palette, styles } from '../../core/theme';
 import { Content, Image, Progress } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { EscolhaCartao } from './EscolhaCartao';
@@ -37,7 +37,7 @@ export function MeusCartoes({ navigation, screenProps }: ScreenProps<'MeusCartoe
     <Content style={styles.content} testID="meus-cartoes">
       <BarraTitulo
         onVoltar={() => navigation.goBack()}
-        centro={<Image source={logo} style={[styles.titlebar_logo, { tintColor: palette.color_negativa || 'white' }]} resizeMode="contain" />}
+        centro={<Image source={logo} style={[styles.titlebar_logo, { tintColor: palette.color_negativa || cores.branco }]} resizeMode="contain" />}
       />
       <ScrollView style={{ width: '100%' }}>
         <EscolhaCartao cartoes={cartoes} notSelect host={{ setLoad }} screenProps={screenProps} />

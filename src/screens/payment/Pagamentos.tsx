@@ -4,8 +4,8 @@ import PubApi from '../../backend/api/PubApi';
 import type { Compra } from '../../backend/types';
 import Util from '../../backend/util';
 import type { ScreenProps } from '../screen';
-import { palette, styles } from '../../core/theme';
-import { Content, Icon, MSG_CONEXAO, showMessage } from '../../kit';
+import { cores, palette, styles } from '../../core/theme';
+import { Carga, Content, Icon, MSG_CONEXAO, showMessage } from '../../kit';
 import { tempoRelativo } from '../../kit/datas';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { RotuloStatus } from './RotuloStatus';
@@ -16,9 +16,12 @@ export function Pagamentos({ navigation }: ScreenProps<'Pagamentos'>) {
   // Not set until a pull, so no spinner shows before the first answer.
   const [load, setLoad] = useState<boolean | undefined>(undefined);
 
+  const [falhou, setFalhou] = useState(false);
+
   function buscarDados() {
     PubApi.getCompreas((lista, error) => {
       setLoad(false);
+      setFalhou(error !== undefined || !Array.isArray(lista));
       if (error || !Array.isArray(lista)) {
         showMessage(MSG_CONEXAO);
         return;
@@ -51,6 +54,11 @@ export function Pagamentos({ navigation }: ScreenProps<'Pagamentos'>) {
           />
         }
         renderItem={({ item }) => <LinhaCompra compra={item} onPress={() => openPagamento(item)} />}
+        // The loader while an answer is awaited, also where pull-to-refresh shows nothing (the web).
+        ListEmptyComponent={<Carga load={load !== false} falhou={falhou} onTentar={() => {
+          setLoad(true);
+          buscarDados();
+        }} />}
       />
     </Content>
   );
@@ -85,12 +93,12 @@ function LinhaCompra({ compra, onPress }: { compra: Compra; onPress: () => void 
 
 const s = StyleSheet.create({
   lista: { flex: 1, width: '100%' },
-  separador: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(150,150,150,0.3)' },
+  separador: { height: StyleSheet.hairlineWidth, backgroundColor: cores.cinza150A30 },
   linha: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  icone: { fontSize: 30, color: 'rgba(150,150,145,1)', marginRight: 15 },
+  icone: { fontSize: 30, color: cores.cinza150q, marginRight: 15 },
   meio: { flex: 1 },
   titulo: { color: palette.color, fontSize: 16, fontWeight: '600' },
-  cinza: { color: 'rgba(150,150,145,1)', fontSize: 14 },
+  cinza: { color: cores.cinza150q, fontSize: 14 },
   direita: { alignItems: 'flex-end' },
-  tempo: { color: 'rgba(150,150,145,1)', fontSize: 12, marginTop: 5 },
+  tempo: { color: cores.cinza150q, fontSize: 12, marginTop: 5 },
 });

@@ -4,7 +4,7 @@ import PubApi from '../../backend/api/PubApi';
 import type { Compra, Transacao } from '../../backend/types';
 import Util from '../../backend/util';
 import type { ScreenProps } from '../screen';
-import { fundos, palette, styles } from '../../core/theme';
+import { cores, fundos, palette, styles } from '../../core/theme';
 import { Content, Icon, MSG_CONEXAO, showMessage } from '../../kit';
 import { tempoRelativo } from '../../kit/datas';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
@@ -12,7 +12,7 @@ import { pagamentoDaCompra, valida } from './compras';
 import type { Pagamento } from './Pagamento';
 import { RotuloStatus } from './RotuloStatus';
 
-const CINZA = 'rgba(150,150,145,1)';
+const CINZA = cores.cinza150q;
 
 /** One purchase with its card transactions, and the way to pay it again. */
 export function PagamentosDetalhes({ route, navigation }: ScreenProps<'PagamentosDetalhes'>) {
@@ -50,6 +50,7 @@ function Detalhes({ carrinho, voltar, pagar }: DetalhesProps) {
     });
   }
 
+  // Fetched again only for another purchase; buscarDados reads nothing else that changes.
   useEffect(() => buscarDados(), [carrinho.id]); // eslint-disable-line react-hooks/exhaustive-deps
 
   function openPagar() {
@@ -140,13 +141,13 @@ const s = StyleSheet.create({
   direita: { alignItems: 'flex-end' },
   tempo: { color: CINZA, fontSize: 12, marginTop: 5 },
   tile: { marginHorizontal: 10, marginBottom: 10, borderRadius: 5, overflow: 'hidden' },
-  faixa: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(150,150,150,0.25)', padding: 10 },
+  faixa: { flexDirection: 'row', alignItems: 'center', backgroundColor: cores.cinza150A25, padding: 10 },
   iconeCartao: { fontSize: 20, color: CINZA, marginRight: 10 },
   numero: { color: palette.color, fontSize: 15 },
   linhaTile: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   tag: { color: palette.color, fontWeight: 'bold', fontSize: 14 },
   tempoTile: { flex: 1, marginHorizontal: 10 },
-  mensagem: { margin: 10, marginTop: 0, padding: 10, borderRadius: 3, backgroundColor: 'rgba(150,150,150,0.15)' },
+  mensagem: { margin: 10, marginTop: 0, padding: 10, borderRadius: 3, backgroundColor: cores.cinza150A15 },
   botao: { margin: 10, height: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center', backgroundColor: fundos.verde },
-  botaoTexto: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  botaoTexto: { color: cores.branco, fontWeight: 'bold', fontSize: 16 },
 });

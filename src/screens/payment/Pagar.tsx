@@ -5,7 +5,7 @@ import type { Cartao } from '../../backend/types';
 import type { ScreenProps } from '../screen';
 import { SET_CARTAO } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
-import { palette, styles } from '../../core/theme';
+import { cores, palette, styles } from '../../core/theme';
 import { Content, Icon, Progress } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { EscolhaCartao } from './EscolhaCartao';
@@ -88,7 +88,7 @@ export function Pagar({ route, navigation, screenProps }: ScreenProps<'Pagar'>) 
               <Text style={[styles.text, s.tileTitulo]}>Pagar no Cartão</Text>
               <Text style={styles.text2}>Você pode pagar cartão de crédito</Text>
             </View>
-            <Icon name="credit-card" style={{ fontSize: 34, color: palette.color || 'white' }} />
+            <Icon name="credit-card" style={{ fontSize: 34, color: palette.color || cores.branco }} />
           </Pressable>
         )}
         {load ? <Progress style={{ color: palette.color }} /> : null}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { statusPagamento } from './compras';
+import { cores } from '../../core/theme';
 
 /** The status label in its small box; an unknown code leaves the box empty. */
 export function RotuloStatus({ status, testID }: { status?: string | null; testID?: string }) {
@@ -14,7 +15,7 @@ export function RotuloStatus({ status, testID }: { status?: string | null; testI
 const s = StyleSheet.create({
   caixa: {
     borderWidth: 1,
-    borderColor: 'rgba(150,150,145,1)',
+    borderColor: cores.cinza150q,
     borderRadius: 3,
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -22,5 +23,5 @@ const s = StyleSheet.create({
     minHeight: 20,
     alignItems: 'center',
   },
-  texto: { color: 'rgba(150,150,145,1)', fontSize: 12 },
+  texto: { color: cores.cinza150q, fontSize: 12 },
 });

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette, styles } from '../../core/theme';
+import { cores, palette, styles } from '../../core/theme';
 import { DataBadge } from '../../kit/vouchers/DataBadge';
 import { CodigoCurto } from '../../kit/vouchers/LinhaVoucher';
 import { formatar } from '../../kit/vouchers/regras';
 import { estadoDoIngresso, type EstadoPromoter, type IngressoGerado } from '../../kit/regrasPromoter';
 
 export const BORDA: Record<EstadoPromoter, { borderLeftWidth: number; borderLeftColor: string } | null> = {
-  validado: { borderLeftWidth: 5, borderLeftColor: 'rgba(56,142,60,1)' },
-  vencido: { borderLeftWidth: 5, borderLeftColor: 'rgba(200,10,10,1)' },
-  vinculado: { borderLeftWidth: 5, borderLeftColor: 'rgb(0, 191, 255)' },
+  validado: { borderLeftWidth: 5, borderLeftColor: cores.verde142 },
+  vencido: { borderLeftWidth: 5, borderLeftColor: cores.vermelho200 },
+  vinculado: { borderLeftWidth: 5, borderLeftColor: cores.ciano255 },
   livre: null,
 };
 
@@ -38,9 +38,9 @@ export function LinhaPromoter({ ingresso, onPress }: { ingresso: IngressoGerado;
 
 const s = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'center', minHeight: 95, marginHorizontal: 10, marginVertical: 5, padding: 10, borderRadius: 5 },
-  divisor: { width: 1, alignSelf: 'stretch', marginHorizontal: 10, backgroundColor: 'rgba(150,150,150,0.3)' },
+  divisor: { width: 1, alignSelf: 'stretch', marginHorizontal: 10, backgroundColor: cores.cinza150A30 },
   coluna: { flex: 1 },
   nome: { fontSize: 17, fontWeight: 'bold' },
-  texto: { color: palette.color || 'white', fontSize: 14 },
-  secundario: { color: '#888', fontSize: 13 },
+  texto: { color: palette.color || cores.branco, fontSize: 14 },
+  secundario: { color: cores.cinza136, fontSize: 13 },
 });

@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import UsuariosApi from '../../backend/api/UsuariosApi';
 import type { UsuarioLista } from '../../backend/types';
 import type { ScreenProps } from '../screen';
-import { styles } from '../../core/theme';
+import { cores, styles } from '../../core/theme';
 import { Alert, Content, Icon, Image, Progress, TextInput } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { useVincular } from './useVincular';
@@ -89,7 +89,7 @@ export function ListUsuarioPromoter({ route, navigation }: ScreenProps<'ListUsua
         keyExtractor={(u) => String(u.id)}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => <LinhaUsuario usuario={item} onPress={() => perguntar(item)} />}
-        refreshControl={<RefreshControl refreshing={load} onRefresh={onRefresh} tintColor="white" />}
+        refreshControl={<RefreshControl refreshing={load} onRefresh={onRefresh} tintColor={cores.branco} />}
         ListEmptyComponent={load ? null : <Text style={styles.empty}>Nenhum usuário encontrado</Text>}
       />
       {vinculando || (load && !list.length) ? (
@@ -130,7 +130,7 @@ const s = StyleSheet.create({
   lista: { flex: 1, width: '100%' },
   linha: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 10, marginVertical: 5, padding: 10, borderRadius: 5 },
   foto: { width: 40, height: 40, borderRadius: 20 },
-  semFoto: { fontSize: 40, color: 'grey' },
+  semFoto: { fontSize: 40, color: cores.cinza },
   coluna: { flex: 1 },
   nome: { fontSize: 16, fontWeight: 'bold' },
   ocupado: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

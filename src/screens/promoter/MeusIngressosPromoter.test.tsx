@@ -6,6 +6,7 @@ import { montarTela, rota } from '../../test-helpers/tickets';
 import { MeusIngressosPromoter } from './MeusIngressosPromoter';
 import type { IngressoGerado } from '../../kit/regrasPromoter';
 import { avisarMudanca } from './mudancas';
+import { cores } from '../../core/theme';
 
 jest.mock('../../backend/api/PromoterApi');
 const listar = PromoterApi.listar as jest.Mock;
@@ -95,7 +96,7 @@ describe('MeusIngressosPromoter', () => {
   it('keeps the rows of the last load when a reload fails, and says so', async () => {
     abrir();
     await responder([base]);
-    act(() => screen.UNSAFE_getByProps({ tintColor: 'white' }).props.onRefresh());
+    act(() => screen.UNSAFE_getByProps({ tintColor: cores.branco }).props.onRefresh());
     await responder(undefined, { msg: 'Servidor fora do ar' });
     expect(screen.getByTestId('promoter-ingresso-1')).toBeTruthy();
     expect(screen.getByText('Erro na busca de dados verifique sua conexão com internet')).toBeTruthy();

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import PromoterApi from '../../backend/api/PromoterApi';
 import { parseMoney } from '../../backend/util';
 import type { ScreenProps } from '../screen';
-import { styles } from '../../core/theme';
+import { cores, styles } from '../../core/theme';
 import { Content, Progress } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { avisarFalhaDeBusca } from '../../kit/falha';
@@ -64,7 +64,7 @@ export function MeusIngressosPromoter({ navigation }: ScreenProps<'MeusIngressos
         data={listIngressos}
         keyExtractor={(i) => String(i.id)}
         renderItem={({ item }) => <LinhaPromoter ingresso={item} onPress={() => abrir(item)} />}
-        refreshControl={<RefreshControl refreshing={load} onRefresh={buscarDados} tintColor="white" />}
+        refreshControl={<RefreshControl refreshing={load} onRefresh={buscarDados} tintColor={cores.branco} />}
         ListHeaderComponent={
           <View style={s.cabecalho} testID="promoter-resumo">
             <Text style={s.resumo}>{`Ingressos gerados: ${listIngressos.length}`}</Text>
@@ -82,6 +82,6 @@ export function MeusIngressosPromoter({ navigation }: ScreenProps<'MeusIngressos
 
 const s = StyleSheet.create({
   lista: { flex: 1, width: '100%' },
-  cabecalho: { backgroundColor: 'black', padding: 15, marginBottom: 5 },
-  resumo: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  cabecalho: { backgroundColor: cores.preto, padding: 15, marginBottom: 5 },
+  resumo: { color: cores.branco, fontSize: 16, fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import PromoterApi from '../../backend/api/PromoterApi';
 import { parseMoney } from '../../backend/util';
 import type { ScreenProps } from '../screen';
-import { styles } from '../../core/theme';
+import { cores, styles } from '../../core/theme';
 import { Alert, Content, Icon, MDI, Progress, showMessage, textoDoErro } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { linhaValidade } from '../../kit/ingresso';
@@ -67,6 +67,7 @@ export function PgIngressoPromoter({ route, navigation }: ScreenProps<'PgIngress
     if (!abrirVinculo) return;
     timer.current = setTimeout(abrirVincularOption, ESPERA_VINCULO_MS);
     return () => clearTimeout(timer.current);
+    // Opened once, when the new ticket is on screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [abrirVinculo]);
 
@@ -152,9 +153,9 @@ export function PgIngressoPromoter({ route, navigation }: ScreenProps<'PgIngress
         {validado ? null : desvinculando ? (
           <Progress style={{ height: 50, width: 50 }} />
         ) : estaVinculado(ingresso) ? (
-          <Botao texto="Desvincular Usuário" cor="rgb(174, 62, 57)" testID="promoter-desvincular" onPress={perguntarDesvincular} />
+          <Botao texto="Desvincular Usuário" cor={cores.vermelho174} testID="promoter-desvincular" onPress={perguntarDesvincular} />
         ) : (
-          <Botao texto="Vincular ao Usuário" cor="black" testID="promoter-vincular" onPress={abrirVincularOption} />
+          <Botao texto="Vincular ao Usuário" cor={cores.preto} testID="promoter-vincular" onPress={abrirVincularOption} />
         )}
       </ScrollView>
     </Content>
@@ -174,18 +175,18 @@ const s = StyleSheet.create({
   rolagem: { flex: 1, width: '100%' },
   corpo: { paddingBottom: 30 },
   cabecalho: { flexDirection: 'row', alignItems: 'center', minHeight: 95, padding: 15 },
-  divisor: { width: 1, alignSelf: 'stretch', marginHorizontal: 12, backgroundColor: 'rgba(150,150,150,0.3)' },
+  divisor: { width: 1, alignSelf: 'stretch', marginHorizontal: 12, backgroundColor: cores.cinza150A30 },
   coluna: { flex: 1 },
   nome: { fontSize: 17, fontWeight: 'bold' },
   bloco: { alignItems: 'center', paddingTop: 20 },
   quadro: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
-  check: { fontSize: 100, color: 'rgba(6,168,33,1)' },
-  faixa: { alignSelf: 'stretch', marginHorizontal: 15, marginTop: 15, paddingVertical: 10, borderRadius: 5, backgroundColor: 'rgba(230,230,230,1)' },
-  codigo: { textAlign: 'center', fontSize: 30, fontWeight: 'bold', color: 'rgba(40,40,40,1)' },
+  check: { fontSize: 100, color: cores.verde168 },
+  faixa: { alignSelf: 'stretch', marginHorizontal: 15, marginTop: 15, paddingVertical: 10, borderRadius: 5, backgroundColor: cores.cinza230 },
+  codigo: { textAlign: 'center', fontSize: 30, fontWeight: 'bold', color: cores.cinza40 },
   detalhes: { padding: 15 },
   detalhe: { fontSize: 15, marginBottom: 4 },
   cliente: { fontSize: 17, marginBottom: 4 },
-  validade: { color: 'rgba(239,130,130,1)', fontSize: 14, marginTop: 4 },
+  validade: { color: cores.vermelho239, fontSize: 14, marginTop: 4 },
   botao: { height: 50, marginHorizontal: 15, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  botaoTexto: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  botaoTexto: { color: cores.branco, fontWeight: 'bold', fontSize: 16 },
 });

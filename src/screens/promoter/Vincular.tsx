@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../screen';
-import { styles } from '../../core/theme';
+import { cores, styles } from '../../core/theme';
 import { Content, Progress } from '../../kit';
 import { QrScanner } from '../../platform/QrScanner';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
@@ -62,8 +62,8 @@ const s = StyleSheet.create({
   area: { flex: 1, alignSelf: 'stretch' },
   centro: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   camera: { ...StyleSheet.absoluteFill },
-  caixa: { position: 'absolute', left: 20, right: 20, padding: 15, borderRadius: 10, alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
+  caixa: { position: 'absolute', left: 20, right: 20, padding: 15, borderRadius: 10, alignItems: 'center', backgroundColor: cores.pretoA60 },
   mudar: { bottom: 30 },
-  novaBusca: { top: '40%', backgroundColor: 'rgba(255,255,255,0.15)' },
-  texto: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  novaBusca: { top: '40%', backgroundColor: cores.brancoA15 },
+  texto: { color: cores.branco, fontSize: 16, fontWeight: 'bold' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sendWhats } from '../../backend/util';
 import type { ScreenProps } from '../screen';
 import { useAppState } from '../../core/store/useAppState';
-import { styles } from '../../core/theme';
+import { cores, styles } from '../../core/theme';
 import { Content, Icon, MDI, openDialog, Progress, showMessage } from '../../kit';
 import { compartilhar } from '../../platform/share';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
@@ -108,8 +108,8 @@ function Glifo({ nome, familia = MDI }: { nome: string; familia?: string }) {
 
 const s = StyleSheet.create({
   opcoes: { flex: 1, alignSelf: 'stretch', padding: 10, gap: 10 },
-  botao: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'black', borderRadius: 10 },
-  texto: { color: 'white', fontWeight: 'bold', fontSize: 16, marginLeft: 10 },
+  botao: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: cores.preto, borderRadius: 10 },
+  texto: { color: cores.branco, fontWeight: 'bold', fontSize: 16, marginLeft: 10 },
   id: { fontWeight: 'bold' },
   ocupado: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

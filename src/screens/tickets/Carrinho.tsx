@@ -7,7 +7,7 @@ import Util from '../../backend/util';
 import type { TabProps } from '../screen';
 import { SET_INDEX } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
-import { fundos, palette, styles } from '../../core/theme';
+import { cores, fundos, palette, styles } from '../../core/theme';
 import { Icon, MSG_CONEXAO, Progress, showMessage, textoDoErro } from '../../kit';
 import { logado } from '../../kit/sessao';
 import { LinhaCarrinho } from './LinhaCarrinho';
@@ -129,9 +129,9 @@ export function Carrinho({ navigation, screenProps }: TabProps) {
             accessibilityLabel="Clique aqui adicionar Bebidas"
             testID="carrinho-bebidas"
           >
-            <Icon name="glass-tulip" style={{ fontSize: 25, color: palette.color || 'white' }} />
+            <Icon name="glass-tulip" style={{ fontSize: 25, color: palette.color || cores.branco }} />
             <Text style={[styles.text, { flex: 1 }]}>Clique aqui adicionar Bebidas</Text>
-            <Icon name="chevron-right" style={{ fontSize: 25, color: palette.color || 'white' }} />
+            <Icon name="chevron-right" style={{ fontSize: 25, color: palette.color || cores.branco }} />
           </Pressable>
         }
       />
@@ -159,7 +159,7 @@ export function Carrinho({ navigation, screenProps }: TabProps) {
           testID="pegar-ingresso"
         >
           {loadFinalizar ? (
-            <Progress style={{ color: 'white' }} />
+            <Progress style={{ color: cores.branco }} />
           ) : (
             <Text style={s.barraTexto}>Pegar Ingresso</Text>
           )}
@@ -170,7 +170,7 @@ export function Carrinho({ navigation, screenProps }: TabProps) {
 }
 
 const s = StyleSheet.create({
-  bebidas: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 15, borderTopWidth: 1, borderTopColor: 'rgba(150,150,150,0.3)' },
+  bebidas: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 15, borderTopWidth: 1, borderTopColor: cores.cinza150A30 },
   barra: {
     height: 60,
     width: '100%',
@@ -180,5 +180,5 @@ const s = StyleSheet.create({
     paddingHorizontal: 20,
     backgroundColor: fundos.ouro,
   },
-  barraTexto: { color: 'white', fontWeight: '600', fontSize: 16 },
+  barraTexto: { color: cores.branco, fontWeight: '600', fontSize: 16 },
 });

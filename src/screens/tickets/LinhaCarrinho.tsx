@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
 import type { CarrinhoLinha } from '../../backend/types';
 import Util from '../../backend/util';
-import { palette, styles } from '../../core/theme';
+import { cores, palette, styles } from '../../core/theme';
 import { Alert, Icon, Image, Progress, showMessage, textoDoErro } from '../../kit';
 import { temValor } from '../../kit/ingresso';
 import { QuantityStepper } from '../../kit/QuantityStepper';
@@ -84,7 +84,7 @@ export function LinhaCarrinho({ linha, buscarDados, remover }: LinhaCarrinhoProp
         <Image source={{ uri: linha.imagem }} style={s.figura} resizeMode="cover" />
       ) : (
         <View style={[s.figura, s.caixaIcone]}>
-          <Icon name={bebida ? 'glass-tulip' : 'ticket-confirmation'} style={{ fontSize: 30, color: palette.color || 'white' }} />
+          <Icon name={bebida ? 'glass-tulip' : 'ticket-confirmation'} style={{ fontSize: 30, color: palette.color || cores.branco }} />
         </View>
       )}
       <View style={s.textos}>
@@ -109,7 +109,7 @@ export function LinhaCarrinho({ linha, buscarDados, remover }: LinhaCarrinhoProp
       </View>
       {load ? (
         <View style={s.espera}>
-          <Progress style={{ color: palette.color || 'white' }} />
+          <Progress style={{ color: palette.color || cores.branco }} />
         </View>
       ) : (
         <QuantityStepper
@@ -128,11 +128,11 @@ export function LinhaCarrinho({ linha, buscarDados, remover }: LinhaCarrinhoProp
 const s = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10, width: '100%' },
   figura: { width: 60, height: 60, borderRadius: 5 },
-  caixaIcone: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(150,150,150,0.2)' },
+  caixaIcone: { alignItems: 'center', justifyContent: 'center', backgroundColor: cores.cinza150A20 },
   textos: { flex: 1, gap: 2 },
   nome: { fontWeight: 'bold', fontSize: 15 },
   riscado: { textDecorationLine: 'line-through' },
-  estoque: { color: 'red' },
-  excluir: { color: 'rgba(219,98,98,1)', textDecorationLine: 'underline', marginTop: 4 },
+  estoque: { color: cores.vermelho },
+  excluir: { color: cores.vermelho219, textDecorationLine: 'underline', marginTop: 4 },
   espera: { width: 40, height: 120, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
 import type { Evento, Id, Ingresso, ItemTemp, Pub, User } from '../../backend/types';
 import type { ScreenProps } from '../screen';
-import { palette, styles } from '../../core/theme';
+import { cores, palette, styles } from '../../core/theme';
 import { Alert, Content, Image, openDialog, showMessage } from '../../kit';
 import { DataBadge } from '../../kit/vouchers/DataBadge';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
@@ -187,8 +187,8 @@ const s = StyleSheet.create({
   riscado: { textDecorationLine: 'line-through' },
   linhaPreco: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   preco: { fontSize: 18, fontWeight: 'bold' },
-  promoter: { marginTop: 12, padding: 12, borderRadius: 5, borderWidth: 1, borderColor: palette.color || 'white', alignItems: 'center' },
-  promoterTexto: { color: palette.color || 'white', fontWeight: '600' },
+  promoter: { marginTop: 12, padding: 12, borderRadius: 5, borderWidth: 1, borderColor: palette.color || cores.branco, alignItems: 'center' },
+  promoterTexto: { color: palette.color || cores.branco, fontWeight: '600' },
   escolha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20, paddingBottom: 8 },
   rotulo: { textAlign: 'center', marginTop: 8, marginBottom: 4, fontWeight: '600' },
 });

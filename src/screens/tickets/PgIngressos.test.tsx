@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { mostrarRestante } from '../../kit/ingresso';
 import { PgIngressos } from './PgIngressos';
@@ -46,7 +46,11 @@ describe('PgIngressos', () => {
     servidorFalso({});
     global.fetch = jest.fn(() => Promise.reject(new TypeError('offline')));
     abrir();
-    await screen.findByText('Erro na busca de dados verifique sua conexão com internet');
+    // The flash message and the list's own text, with a way to try again.
+    await waitFor(() => expect(screen.getAllByText('Erro na busca de dados verifique sua conexão com internet')).toHaveLength(2));
+    servidorFalso({ 'GET ingressos': () => [200, []] });
+    fireEvent.press(screen.getByTestId('tentar-novamente'));
+    await screen.findByText('Os ingressos serão disponibilizados em breve!');
   });
 });
 

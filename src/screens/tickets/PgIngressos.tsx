@@ -3,8 +3,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import IngressosApi from '../../backend/api/IngressosApi';
 import type { Evento, Ingresso, Pub } from '../../backend/types';
 import type { ScreenProps } from '../screen';
-import { palette, styles } from '../../core/theme';
-import { Content, Image, MSG_CONEXAO, Progress, showMessage } from '../../kit';
+import { cores, palette, styles } from '../../core/theme';
+import { Carga, Content, Image, MSG_CONEXAO, Progress, showMessage } from '../../kit';
 import { CartButton } from '../home/CartButton';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { getDesconto, getQuantidade, getValor, linhaValidade, mostrarRestante } from '../../kit/ingresso';
@@ -69,7 +69,12 @@ export function PgIngressos({ route, navigation, screenProps }: ScreenProps<'PgI
             <Progress style={{ color: palette.color }} />
           ) : carregou ? (
             <Text style={styles.empty}>Os ingressos serão disponibilizados em breve!</Text>
-          ) : null
+          ) : (
+            <Carga load={false} falhou onTentar={() => {
+              setLoad(true);
+              buscarDados();
+            }} />
+          )
         }
       />
     </Content>
@@ -127,7 +132,7 @@ const s = StyleSheet.create({
   figura: { width: 40, height: 40 },
   nome: { fontSize: 16, fontWeight: 'bold' },
   riscado: { textDecorationLine: 'line-through' },
-  esgotado: { color: 'rgba(219,98,98,1)', fontWeight: 'bold' },
+  esgotado: { color: cores.vermelho219, fontWeight: 'bold' },
   preco: { fontSize: 16, fontWeight: 'bold' },
   validade: { marginTop: 6 },
 });

@@ -10,6 +10,7 @@ import { ListaVouchers } from './ListaVouchers';
 import type { ListaProps } from './MeusIngresso';
 import { estadoNaLista, formatar } from '../../kit/vouchers/regras';
 import { TelaDaLista } from './Titulo';
+import { cores } from '../../core/theme';
 
 const selo = require('../../img/check-decagram.png');
 
@@ -65,9 +66,9 @@ export function MinhasBebidas({ navigation, screenProps, route }: ListaProps) {
 }
 
 const s = StyleSheet.create({
-  copo: { fontSize: 40, color: '#888' },
-  foto: { width: 60, height: 60, backgroundColor: 'rgba(242,242,242,1)' },
+  copo: { fontSize: 40, color: cores.cinza136 },
+  foto: { width: 60, height: 60, backgroundColor: cores.cinza242 },
   redonda: { borderRadius: 30 },
   selo: { width: 16, height: 16 },
-  aviso: { textAlign: 'center', fontSize: 12, color: '#888', marginHorizontal: 20, marginBottom: 10 },
+  aviso: { textAlign: 'center', fontSize: 12, color: cores.cinza136, marginHorizontal: 20, marginBottom: 10 },
 });

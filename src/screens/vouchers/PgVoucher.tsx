@@ -7,7 +7,7 @@ import type { Callback, Id } from '../../backend/types';
 import { openEmail, parseMoney, sendWhats } from '../../backend/util';
 import type { ScreenProps } from '../screen';
 import { useAppState } from '../../core/store/useAppState';
-import { palette, styles } from '../../core/theme';
+import { cores, palette, styles } from '../../core/theme';
 import { Icon, MDI } from '../../kit';
 import { definirBrilho, lerBrilho } from '../../platform/brightness';
 import { avisarFalhaDeBusca } from '../../kit/falha';
@@ -198,12 +198,12 @@ export function PgVoucher<T extends VoucherDaPagina>(props: PgVoucherProps<T>) {
 }
 
 export const estilosPagina = StyleSheet.create({
-  nome: { color: palette.color || 'white', fontSize: 18, fontWeight: 'bold' },
-  texto: { color: palette.color || 'white', fontSize: 15 },
-  secundario: { color: '#888', fontSize: 14 },
-  vermelhoClaro: { color: 'rgba(239,130,130,1)', fontSize: 13, marginTop: 6 },
+  nome: { color: palette.color || cores.branco, fontSize: 18, fontWeight: 'bold' },
+  texto: { color: palette.color || cores.branco, fontSize: 15 },
+  secundario: { color: cores.cinza136, fontSize: 14 },
+  vermelhoClaro: { color: cores.vermelho239, fontSize: 13, marginTop: 6 },
   vermelho: { color: VERMELHO, fontSize: 14, marginTop: 6 },
-  divisor: { width: 1, alignSelf: 'stretch', marginHorizontal: 12, backgroundColor: 'rgba(150,150,150,0.3)' },
+  divisor: { width: 1, alignSelf: 'stretch', marginHorizontal: 12, backgroundColor: cores.cinza150A30 },
   coluna: { flex: 1 },
 });
 
@@ -213,8 +213,8 @@ const s = StyleSheet.create({
   cabecalho: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   bloco: { alignItems: 'center', paddingTop: 20 },
   quadro: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
-  faixa: { alignSelf: 'stretch', marginTop: 15, paddingVertical: 10, backgroundColor: 'rgba(230,230,230,1)' },
-  codigo: { textAlign: 'center', fontSize: 28, fontWeight: 'bold', letterSpacing: 2, color: 'rgba(40,40,40,1)' },
+  faixa: { alignSelf: 'stretch', marginTop: 15, paddingVertical: 10, backgroundColor: cores.cinza230 },
+  codigo: { textAlign: 'center', fontSize: 28, fontWeight: 'bold', letterSpacing: 2, color: cores.cinza40 },
   detalhes: { padding: 15 },
   detalhe: { fontSize: 15, marginBottom: 4 },
 });

@@ -8,7 +8,7 @@ import type { CountVaucher } from '../../backend/types';
 import type { TabProps } from '../screen';
 import { SET_INDEX, SET_TOTAL_VAUCHER } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
-import { palette, styles } from '../../core/theme';
+import { cores, palette, styles } from '../../core/theme';
 import { Contador } from '../../kit/Contador';
 import { logado } from '../../kit/sessao';
 import { MeusIngresso } from './MeusIngresso';
@@ -16,7 +16,7 @@ import { MinhasBebidas } from './MinhasBebidas';
 import { numeroDe } from '../../kit/vouchers/regras';
 import { EVENTOS_VOUCHER } from './useListaVouchers';
 
-const colorSelect = palette.color || 'white';
+const colorSelect = palette.color || cores.branco;
 const colorInative = StyleSheet.flatten(styles.text2).color as string;
 
 /** Counts may come as numbers or numeric texts. */
@@ -120,7 +120,7 @@ const s = StyleSheet.create({
   rotulo: { fontSize: 14, paddingHorizontal: 8, paddingBottom: 8 },
   rotuloAtivo: { fontSize: 15 },
   contador: { top: -4, right: -12, minWidth: 18, height: 18, borderRadius: 9 },
-  sublinhado: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
+  sublinhado: { height: 3, alignSelf: 'stretch', backgroundColor: cores.transparente },
   mostrada: { flex: 1 },
   recolhida: { height: 0, overflow: 'hidden' },
 });

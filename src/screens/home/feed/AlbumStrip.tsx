@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { Evento } from '../../../backend/types';
 import { elevation } from '../../../backend/util';
-import { styles } from '../../../core/theme';
+import { cores, styles } from '../../../core/theme';
 import { Faixa } from './Faixa';
 import { usePassados } from './usePassados';
 
@@ -33,7 +33,7 @@ export function AlbumStrip({ onAbrir }: { onAbrir: (evento: Evento) => void }) {
 
 const s = StyleSheet.create({
   celula: { width: 110, alignItems: 'center', paddingHorizontal: 5 },
-  foto: { width: 100, height: 150, borderRadius: 5, backgroundColor: 'rgba(242,242,242,1)' },
+  foto: { width: 100, height: 150, borderRadius: 5, backgroundColor: cores.cinza242 },
   disco: {
     width: 56,
     height: 56,
@@ -45,7 +45,7 @@ const s = StyleSheet.create({
   },
   imagem: { width: 50, height: 50, borderRadius: 25 },
   nome: { marginTop: 4, fontSize: 12 },
-  quando: { color: 'rgba(150,150,145,1)', fontSize: 10 },
+  quando: { color: cores.cinza150q, fontSize: 10 },
 });
 
 const ESTILOS = { celula: s.celula, nome: [styles.text, s.nome], quando: s.quando };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Evento } from '../../../backend/types';
-import { styles } from '../../../core/theme';
+import { cores, styles } from '../../../core/theme';
 import { COLUNA } from '../../../kit';
 import { DataBadge } from '../../../kit/vouchers/DataBadge';
 import { dataPtBr } from '../../../kit/datas';
@@ -39,10 +39,10 @@ export function EventoCell({ evento, onPress }: { evento: Evento; onPress: () =>
 const s = StyleSheet.create({
   celula: { paddingHorizontal: 15, paddingVertical: 10 },
   // The grey ground shows while the picture loads.
-  capa: { width: '100%', borderRadius: 6, overflow: 'hidden', backgroundColor: 'rgba(242,242,242,1)' },
+  capa: { width: '100%', borderRadius: 6, overflow: 'hidden', backgroundColor: cores.cinza242 },
   foto: { width: '100%', height: '100%' },
   linha: { height: 75, flexDirection: 'row', alignItems: 'center' },
   textos: { flex: 1, marginLeft: 12 },
   nome: { fontSize: 17 },
-  quando: { color: 'rgba(150,150,145,1)', fontSize: 15 },
+  quando: { color: cores.cinza150q, fontSize: 15 },
 });

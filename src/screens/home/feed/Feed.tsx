@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import EventosApi from '../../../backend/api/EventosApi';
 import type { Evento, Pub } from '../../../backend/types';
 import type { TabProps } from '../../screen';
-import { palette, styles } from '../../../core/theme';
+import { cores, palette, styles } from '../../../core/theme';
 import { Carga, RefreshControl, useCarga } from '../../../kit';
 import { AlbumStrip } from './AlbumStrip';
 import { EventoCell } from './EventoCell';
@@ -57,7 +57,7 @@ export function Feed({ navigation, screenProps }: TabProps) {
         ListHeaderComponent={<FeedHeader chat={sobre.chat} />}
         ListFooterComponent={<FeedFooter sobre={sobre} />}
         refreshControl={
-          <RefreshControl refreshing={load} onRefresh={atualizar} tintColor={palette.color} colors={[palette.color ?? 'white']} />
+          <RefreshControl refreshing={load} onRefresh={atualizar} tintColor={palette.color} colors={[palette.color ?? cores.branco]} />
         }
       />
     </View>

@@ -5,14 +5,14 @@ import Push from '../../../backend/push';
 import type { Notificacao } from '../../../backend/types';
 import { subString } from '../../../backend/util';
 import type { TabProps } from '../../screen';
-import { styles } from '../../../core/theme';
+import { cores, styles } from '../../../core/theme';
 import { Icon } from '../../../kit';
 import { tempoRelativo } from '../../../kit/datas';
 import { logado } from '../../../kit/sessao';
 import { useVivo } from '../useVivo';
 import { notificacoesParaMostrar } from './notificacoes';
 
-const CINZA = 'rgba(150,150,145,1)';
+const CINZA = cores.cinza150q;
 
 /** The newest notification the user has not closed, one at a time. */
 export function NotificacaoBanner({ navigation, screenProps }: TabProps) {
@@ -36,6 +36,7 @@ export function NotificacaoBanner({ navigation, screenProps }: TabProps) {
     buscar();
     // A notification that arrives in front may be news for the banner.
     return Push.onNotificacao(buscar);
+    // Subscribed once per mount; buscar reads the store afresh each time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -77,7 +78,7 @@ const s = StyleSheet.create({
   textos: { flex: 1, marginHorizontal: 10 },
   titulo: { fontSize: 17 },
   corpo: { color: CINZA, fontSize: 15 },
-  quando: { color: 'rgba(216,173,22,1)', fontSize: 15 },
+  quando: { color: cores.ouro216, fontSize: 15 },
   fechar: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   iconeFechar: { fontSize: 22, color: CINZA },
 });

@@ -5,6 +5,7 @@ import { elevation } from '../../../backend/util';
 import { dataPtBr } from '../../../kit/datas';
 import { Faixa } from './Faixa';
 import { usePassados } from './usePassados';
+import { cores } from '../../../core/theme';
 
 const FILTRO = {};
 
@@ -44,11 +45,11 @@ const s = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#444',
+    backgroundColor: cores.cinza68,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dia: { color: 'white', fontWeight: 'bold', fontSize: 20 },
-  nome: { color: 'rgba(99,99,99,1)', fontSize: 11 },
-  quando: { color: 'rgba(150,150,145,1)', fontSize: 8 },
+  dia: { color: cores.branco, fontWeight: 'bold', fontSize: 20 },
+  nome: { color: cores.cinza99, fontSize: 11 },
+  quando: { color: cores.cinza150q, fontSize: 8 },
 });
