@@ -46,6 +46,8 @@ export const HEADERS_TIMEOUT_MS = 10_000;
 const CHECK_INTERVAL_MS = 1_000;
 /** How often notifications written ahead are looked for, to push them when their time comes. */
 const PUSH_POLL_MS = 15_000;
+/** How long a clean stop waits for requests under way before it cuts their connections. */
+const CLOSE_GRACE_MS = 5_000;
 
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const options: ServerOptions = { ...optionsFromEnv(), ...overrides };
@@ -109,8 +111,15 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       clearInterval(uploads);
       await cleaning;
       clearInterval(pushPoll);
+      // Stop listening before the sockets are told to leave: the app reconnects at once when
+      // told, and a socket that came back to a closing server would keep it open for ever.
+      app.server.close();
       io.disconnectSockets(true);
+      io.engine.close();
+      // What still holds a connection after the grace (a poll over a kept-alive connection) is cut.
+      const grace = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
       await app.close();
+      clearTimeout(grace);
       db.close();
     },
   };
