@@ -5,6 +5,7 @@ import { fail } from '../http/errors';
 import { fields, idParam, optionalBool, optionalId, optionalText, paging, requiredText } from '../http/input';
 import { publicUrl } from '../http/setup';
 import { nowIso } from '../db/db';
+import { lerLocal } from '../services/gestaoLocal';
 import {
   type BarItemRow,
   type EventRow,
@@ -17,28 +18,9 @@ import {
   ticketTypeRecord,
 } from '../services/catalog';
 
-interface VenueRow {
-  id: number;
-  nome: string;
-  descricao: string | null;
-  telefone: string | null;
-  facebook: string | null;
-  twitter: string | null;
-  instagram: string | null;
-  site: string | null;
-  chat: string | null;
-  endereco: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  termo_cadastro: string | null;
-  mostrar_disponivel: number | null;
-  validade_bebida: number | null;
-  gateway_pagamento: number | null;
-}
-
 export function venueRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/sobre', async (req) => {
-    const v = ctx.db.prepare('SELECT * FROM venue ORDER BY id LIMIT 1').get() as VenueRow | undefined;
+    const v = lerLocal(ctx);
     if (!v) fail(404, 'Estabelecimento não encontrado');
     const fotos = ctx.db.prepare('SELECT id, url_img FROM venue_fotos ORDER BY id').all() as { id: number; url_img: string }[];
     return {

@@ -18,7 +18,7 @@ export interface LocalDados {
   validade_bebida: number | null;
 }
 
-export type Local = Omit<LocalDados, 'mostrar_disponivel'> & { id: number; mostrar_disponivel: number | null };
+export type Local = Omit<LocalDados, 'mostrar_disponivel'> & { id: number; mostrar_disponivel: number | null; gateway_pagamento: number | null };
 
 export function lerLocal(ctx: Context): Local | undefined {
   return ctx.db.prepare('SELECT * FROM venue ORDER BY id LIMIT 1').get() as Local | undefined;
