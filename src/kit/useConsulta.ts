@@ -1,5 +1,5 @@
 import { hashKey, useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiError } from '../backend/types';
 import { MSG_CONEXAO } from './erro';
 import { showMessage } from './overlays/FlashMessage';
@@ -8,8 +8,8 @@ import { showMessage } from './overlays/FlashMessage';
 const avisadas = new Set<string>();
 
 type Opcoes<T, K extends QueryKey> = UseQueryOptions<T, ApiError, T, K> & {
-  /** false keeps every failure quiet (a strip that just hides). */
-  avisar?: boolean;
+  /** false keeps every failure quiet (a strip that just hides); 'sempre' tells each one (a page the person opened). */
+  avisar?: boolean | 'sempre';
 };
 
 /**
@@ -38,24 +38,24 @@ export function useConsulta<T, K extends QueryKey>({ avisar = true, ...opcoes }:
         } else if (e.action.type === 'error') {
           const pull = pedida.current;
           pedida.current = false;
-          if (deveAvisar.current && (pull || (e.query.state.data === undefined && !avisadas.has(hash)))) showMessage(MSG_CONEXAO);
+          const primeira = e.query.state.data === undefined && !avisadas.has(hash);
+          if (deveAvisar.current === 'sempre' || (deveAvisar.current && (pull || primeira))) showMessage(MSG_CONEXAO);
           avisadas.add(hash);
         }
       }),
     [client, hash],
   );
 
+  const { refetch } = q;
   /** Loads again; a failure is told as for the first load. */
-  function buscarDados() {
-    void q.refetch();
-  }
+  const buscarDados = useCallback(() => void refetch(), [refetch]);
 
   /** A pull of the list: the spinner, and a failure is always told. */
-  function atualizar() {
+  const atualizar = useCallback(() => {
     pedida.current = true;
     setPuxando(true);
-    void q.refetch().then(() => setPuxando(false));
-  }
+    void refetch().then(() => setPuxando(false));
+  }, [refetch]);
 
   return {
     dados: q.data,

@@ -1,6 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
+import CaixaApi from '../api/CaixaApi';
 import EventosApi from '../api/EventosApi';
-import type { Evento } from '../types';
+import IngressosApi from '../api/IngressosApi';
+import PubApi from '../api/PubApi';
+import type { Evento, Id, Ingresso, ItemCaixa, Notificacao } from '../types';
 import { chaves } from './chaves';
 import { pedido } from './pedido';
 
@@ -11,4 +14,13 @@ export const consultas = {
     queryOptions({ queryKey: chaves.eventos(), queryFn: pedido<Evento[] | Evento>((cb) => EventosApi.listar(null, cb)) }),
   passados: (filtro: { isFotos?: boolean; limit?: number }) =>
     queryOptions({ queryKey: chaves.passados(filtro), queryFn: pedido<Evento[]>((cb) => EventosApi.listarPassados(filtro, cb)) }),
+  /** One event's full record, with its photos. */
+  evento: (id: Id) => queryOptions({ queryKey: chaves.evento(id), queryFn: pedido<Evento[] | Evento>((cb) => EventosApi.listar(id, cb)) }),
+  ingressos: (idEvento: Id) =>
+    queryOptions({ queryKey: chaves.ingressos(idEvento), queryFn: pedido<Ingresso[]>((cb) => IngressosApi.listar(null, idEvento, cb)) }),
+  /** The bar's products. */
+  cardapio: () => queryOptions({ queryKey: chaves.cardapio(), queryFn: pedido<ItemCaixa[]>((cb) => CaixaApi.listar(null, cb)) }),
+  /** The newest notifications, for the home's banner. */
+  banner: (idUsuario: Id) =>
+    queryOptions({ queryKey: chaves.banner(idUsuario), queryFn: pedido<Notificacao[]>((cb) => PubApi.getNotificacoes({ limit: 3 }, cb)) }),
 };
