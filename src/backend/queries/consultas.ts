@@ -1,8 +1,11 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import CaixaApi from '../api/CaixaApi';
 import EventosApi from '../api/EventosApi';
 import IngressosApi from '../api/IngressosApi';
 import PubApi from '../api/PubApi';
+import { atualizarCarinho } from '../estado/operations';
+import type { Action } from '../../core/store/state';
+import type { Store } from '../../core/store/store';
 import type { Evento, Id, Ingresso, ItemCaixa, Notificacao } from '../types';
 import { chaves } from './chaves';
 import { pedido } from './pedido';
@@ -20,7 +23,25 @@ export const consultas = {
     queryOptions({ queryKey: chaves.ingressos(idEvento), queryFn: pedido<Ingresso[]>((cb) => IngressosApi.listar(null, idEvento, cb)) }),
   /** The bar's products. */
   cardapio: () => queryOptions({ queryKey: chaves.cardapio(), queryFn: pedido<ItemCaixa[]>((cb) => CaixaApi.listar(null, cb)) }),
+  /**
+   * The user's cart: record, lines and total. The store keeps it (the tab's badge, the payment,
+   * the saved state read it there); the query is its loading, retries and refresh.
+   */
+  carrinho: (store: Store) =>
+    queryOptions({
+      queryKey: chaves.carrinho(store.getState().user?.id ?? ''),
+      queryFn: async () => {
+        const action = await pedido<Action>((cb) => atualizarCarinho(cb))();
+        store.dispatch(action);
+        return action;
+      },
+    }),
   /** The newest notifications, for the home's banner. */
   banner: (idUsuario: Id) =>
     queryOptions({ queryKey: chaves.banner(idUsuario), queryFn: pedido<Notificacao[]>((cb) => PubApi.getNotificacoes({ limit: 3 }, cb)) }),
 };
+
+/** Loads the cart again now, whether or not its tab is drawn (after a line was added elsewhere). */
+export function recarregarCarrinho(client: QueryClient, store: Store): Promise<Action> {
+  return client.fetchQuery(consultas.carrinho(store));
+}

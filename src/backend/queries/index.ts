@@ -1,7 +1,9 @@
 // The data-access layer's door: screens read server data through these queries (see ARCHITECTURE.md).
 export { chaves, type ChaveDeConsulta } from './chaves';
-export { consultas } from './consultas';
+export { consultas, recarregarCarrinho } from './consultas';
 export { criarClienteDeConsultas } from './cliente';
 export { pedido } from './pedido';
 export { ProvedorDeConsultas } from './Provedor';
+// The screens' handle on the client (writes invalidate or refresh through it).
+export { useQueryClient } from '@tanstack/react-query';
 export { MUDA_COM } from './vivo';
