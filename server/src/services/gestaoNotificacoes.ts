@@ -77,6 +77,30 @@ export function tomarNotificacoesDevidas(ctx: Context): NotificacaoGestao[] {
   })();
 }
 
+export interface NotificacaoApp {
+  id: number;
+  title: string;
+  body: string | null;
+  criado: string;
+}
+
+/** The app's list: newest first; one written ahead shows from its time on. */
+export function notificacoesDoApp(ctx: Context, limite: number, inicio: number): NotificacaoApp[] {
+  return ctx.db
+    .prepare('SELECT id, title, body, criado FROM notificacoes WHERE criado <= ? ORDER BY criado DESC, id DESC LIMIT ? OFFSET ?')
+    .all(nowIso(), limite, inicio) as NotificacaoApp[];
+}
+
+/** A device's push token, kept once and moved to whoever signed in on it last. */
+export function registrarTokenDePush(ctx: Context, token: string, os: string | null, userId: number | null): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO push_tokens (token, os, id_usuario, atualizado) VALUES (?, ?, ?, ?)
+       ON CONFLICT(token) DO UPDATE SET os = excluded.os, id_usuario = excluded.id_usuario, atualizado = excluded.atualizado`,
+    )
+    .run(token, os, userId, nowIso());
+}
+
 export function tokensDePush(ctx: Context): string[] {
   return (ctx.db.prepare('SELECT token FROM push_tokens ORDER BY atualizado DESC').all() as { token: string }[]).map((r) => r.token);
 }

@@ -26,7 +26,7 @@ export interface VoucherRow {
   criado: string;
 }
 
-interface VoucherView extends VoucherRow {
+export interface VoucherView extends VoucherRow {
   produto_nome: string;
   produto_descricao: string | null;
   imagem: string | null;
