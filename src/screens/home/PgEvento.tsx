@@ -1,11 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { consultas } from '../../backend/queries';
 import type { Evento } from '../../backend/types';
 import { elevation } from '../../backend/util';
 import type { ScreenProps } from '../screen';
 import { cores, fundos, styles } from '../../core/theme';
-import { COLUNA, Content, FotosGrid, Icon, Progress, useConsulta } from '../../kit';
+import { COLUNA, Content, FotosGrid, Icon, Image, Progress, useConsulta } from '../../kit';
 import { compartilharImagem } from '../../platform/share';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { CartButton } from './CartButton';
