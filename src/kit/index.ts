@@ -14,7 +14,7 @@ export { Map } from './Map';
 export { Alert } from './alert';
 export { MSG_CONEXAO, msgDoServidor, textoDoErro } from './erro';
 export { COLUNA } from './layout';
-export { useConsulta } from './useConsulta';
+export { useAvisoDeFalha, useConsulta } from './useConsulta';
 export { LimiteDeErro } from './LimiteDeErro';
 export { TextInput, TextInput as InputText, type KitTextInputHandle } from './input/TextInput';
 export { TitleBar } from './frame/TitleBar';

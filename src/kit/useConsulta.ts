@@ -13,17 +13,13 @@ type Opcoes<T, K extends QueryKey> = UseQueryOptions<T, ApiError, T, K> & {
 };
 
 /**
- * A screen's read of server data (an entry of `consultas`), in the states it draws: the last
- * answer (also the one a screen drawn before left), the first load, the last load failed, a pull
- * under way. A failed load keeps what is on screen and tells the person once, unless they pulled:
- * a pull always tells. Loading again when the live channel is back is the layer's.
+ * Tells the failed loads of the query `queryKey`: once while nothing of it is on screen, every
+ * time after `pedir()` (a pull), every time with 'sempre'; never with false.
  */
-export function useConsulta<T, K extends QueryKey>({ avisar = true, ...opcoes }: Opcoes<T, K>) {
+export function useAvisoDeFalha(queryKey: QueryKey, avisar: boolean | 'sempre' = true) {
   const client = useQueryClient();
-  const q = useQuery(opcoes);
-  const [puxando, setPuxando] = useState(false);
   const pedida = useRef(false);
-  const hash = hashKey(opcoes.queryKey);
+  const hash = hashKey(queryKey);
   const deveAvisar = useRef(avisar);
   deveAvisar.current = avisar;
 
@@ -46,16 +42,32 @@ export function useConsulta<T, K extends QueryKey>({ avisar = true, ...opcoes }:
     [client, hash],
   );
 
+  return useCallback(() => {
+    pedida.current = true;
+  }, []);
+}
+
+/**
+ * A screen's read of server data (an entry of `consultas`), in the states it draws: the last
+ * answer (also the one a screen drawn before left), the first load, the last load failed, a pull
+ * under way. A failed load keeps what is on screen and tells the person once, unless they pulled:
+ * a pull always tells. Loading again when the live channel is back is the layer's.
+ */
+export function useConsulta<T, K extends QueryKey>({ avisar = true, ...opcoes }: Opcoes<T, K>) {
+  const q = useQuery(opcoes);
+  const [puxando, setPuxando] = useState(false);
+  const pedir = useAvisoDeFalha(opcoes.queryKey, avisar);
+
   const { refetch } = q;
   /** Loads again; a failure is told as for the first load. */
   const buscarDados = useCallback(() => void refetch(), [refetch]);
 
   /** A pull of the list: the spinner, and a failure is always told. */
   const atualizar = useCallback(() => {
-    pedida.current = true;
+    pedir();
     setPuxando(true);
     void refetch().then(() => setPuxando(false));
-  }, [refetch]);
+  }, [refetch, pedir]);
 
   return {
     dados: q.data,

@@ -11,6 +11,7 @@ export const chaves = {
   ingressos: (idEvento: Id) => ['ingressos', idEvento] as const,
   cardapio: () => ['cardapio'] as const,
   banner: (idUsuario: Id) => ['usuario', idUsuario, 'notificacoes', 'banner'] as const,
+  notificacoes: (idUsuario: Id) => ['usuario', idUsuario, 'notificacoes', 'lista'] as const,
   doUsuario: (idUsuario: Id) => ['usuario', idUsuario] as const,
   carrinho: (idUsuario: Id) => ['usuario', idUsuario, 'carrinho'] as const,
   vouchers: (idUsuario: Id) => ['usuario', idUsuario, 'vouchers'] as const,

@@ -1,4 +1,4 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
 import CaixaApi from '../api/CaixaApi';
 import EventosApi from '../api/EventosApi';
 import IngressosApi from '../api/IngressosApi';
@@ -9,6 +9,8 @@ import type { Store } from '../../core/store/store';
 import type { Evento, Id, Ingresso, ItemCaixa, Notificacao } from '../types';
 import { chaves } from './chaves';
 import { pedido } from './pedido';
+
+const NOTIFICACOES_POR_PAGINA = 15;
 
 /** What each screen reads: its key and the service call that loads it. */
 export const consultas = {
@@ -35,6 +37,23 @@ export const consultas = {
         store.dispatch(action);
         return action;
       },
+    }),
+  /**
+   * The venue's notifications, page by page (a short page is the last); a page that failed is
+   * asked for again by the next `fetchNextPage`. Dropped when the screen closes, so each opening
+   * starts again from page 0.
+   */
+  notificacoes: (idUsuario: Id) =>
+    infiniteQueryOptions({
+      queryKey: chaves.notificacoes(idUsuario),
+      queryFn: async ({ pageParam }) => {
+        const lista = await pedido<Notificacao[]>((cb) => PubApi.getNotificacoes({ limit: NOTIFICACOES_POR_PAGINA, page: pageParam }, cb))();
+        if (!Array.isArray(lista)) throw {};
+        return lista;
+      },
+      initialPageParam: 0,
+      getNextPageParam: (ultima, paginas) => (ultima.length >= NOTIFICACOES_POR_PAGINA ? paginas.length : undefined),
+      gcTime: 0,
     }),
   /** The newest notifications, for the home's banner. */
   banner: (idUsuario: Id) =>

@@ -5,5 +5,5 @@ export { criarClienteDeConsultas } from './cliente';
 export { pedido } from './pedido';
 export { ProvedorDeConsultas } from './Provedor';
 // The screens' handle on the client (writes invalidate or refresh through it).
-export { useQueryClient } from '@tanstack/react-query';
+export { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 export { MUDA_COM } from './vivo';
