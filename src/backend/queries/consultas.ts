@@ -32,9 +32,10 @@ export const consultas = {
   carrinho: (store: Store) =>
     queryOptions({
       queryKey: chaves.carrinho(store.getState().user?.id ?? ''),
-      queryFn: async () => {
+      queryFn: async ({ signal }) => {
         const action = await pedido<Action>((cb) => atualizarCarinho(cb))();
-        store.dispatch(action);
+        // A load overtaken by a newer one (an event while it was out) must not put back an older cart.
+        if (!signal.aborted) store.dispatch(action);
         return action;
       },
     }),

@@ -30,7 +30,11 @@ export function ligarAoCanal(client: QueryClient, store: Store): () => void {
   const invalidar = (eventos: EventoDoServidor[]) => {
     const u = usuario(store);
     if (u === undefined) return;
-    for (const evento of eventos) for (const queryKey of MUDA_COM[evento](u)) void client.invalidateQueries({ queryKey });
+    for (const evento of eventos)
+      for (const queryKey of MUDA_COM[evento](u)) {
+        // A load still out may have read what the event changed: it gives way to a new one.
+        void client.cancelQueries({ queryKey }).then(() => client.invalidateQueries({ queryKey }));
+      }
   };
   const desfazer = EVENTOS.map((evento) => Socket.listener(evento, () => invalidar([evento])));
   desfazer.push(
