@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, literal, looseObject, nullable, number, object, optional, safeParse, string, union, unknown } from 'valibot';
 import type { AppState } from './state';
 
 /**
@@ -9,26 +9,26 @@ import type { AppState } from './state';
  */
 export const VERSAO_SALVA = 1;
 
-const id = v.union([v.number(), v.string()]);
-const registro = v.looseObject({ id: v.optional(id) });
-const comId = v.looseObject({ id });
+const id = union([number(), string()]);
+const registro = looseObject({ id: optional(id) });
+const comId = looseObject({ id });
 
-const estadoV1 = v.object({
-  versao: v.literal(VERSAO_SALVA),
-  user: v.optional(v.nullable(registro)),
-  listBuscaAnterios: v.optional(v.array(v.string())),
-  carrinho: v.optional(v.nullable(registro)),
-  listCarrinho: v.optional(v.array(v.looseObject({ id, quantidade: v.number() }))),
-  totalCarrinho: v.optional(v.number()),
-  valor: v.optional(v.union([v.number(), v.string()])),
-  cartoes: v.optional(v.array(comId)),
-  cartao: v.optional(v.nullable(comId)),
-  pub: v.optional(registro),
-  notLida: v.optional(v.array(id)),
-  vaucher: v.optional(v.number()),
-  index: v.optional(v.number()),
-  totalVaucher: v.optional(v.number()),
-  listaBadges: v.optional(v.array(v.unknown())),
+const estadoV1 = object({
+  versao: literal(VERSAO_SALVA),
+  user: optional(nullable(registro)),
+  listBuscaAnterios: optional(array(string())),
+  carrinho: optional(nullable(registro)),
+  listCarrinho: optional(array(looseObject({ id, quantidade: number() }))),
+  totalCarrinho: optional(number()),
+  valor: optional(union([number(), string()])),
+  cartoes: optional(array(comId)),
+  cartao: optional(nullable(comId)),
+  pub: optional(registro),
+  notLida: optional(array(id)),
+  vaucher: optional(number()),
+  index: optional(number()),
+  totalVaucher: optional(number()),
+  listaBadges: optional(array(unknown())),
 });
 
 /** What a saved text gives back: the state's fields it held, each checked. */
@@ -52,7 +52,7 @@ export function lerSalvo(dados: unknown): EstadoSalvo | null {
   let versao = r.versao ?? 0;
   if (typeof versao !== 'number' || !Number.isInteger(versao) || versao < 0 || versao > VERSAO_SALVA) return null;
   for (; versao < VERSAO_SALVA; versao += 1) r = migracoes[versao](r);
-  const lido = v.safeParse(estadoV1, r);
+  const lido = safeParse(estadoV1, r);
   if (!lido.success) return null;
   const { versao: _versao, ...estado } = lido.output;
   // The schema checked the fields the app relies on; the server's records carry the rest as they came.

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Evento } from '../../../backend/types';
 import { cores, styles } from '../../../core/theme';
-import { COLUNA } from '../../../kit';
+import { COLUNA } from '../../../kit/layout';
 import { DataBadge } from '../../../kit/vouchers/DataBadge';
 import { dataPtBr } from '../../../kit/datas';
 
