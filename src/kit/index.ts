@@ -17,7 +17,7 @@ export { MSG_CONEXAO, msgDoServidor, textoDoErro } from './erro';
 export { COLUNA } from './layout';
 export { useCarga } from './useCarga';
 export { LimiteDeErro } from './LimiteDeErro';
-export { TextInput, TextInput as InputText, type KitTextInputHandle } from './input/TextInput';
+export { TextInput, TextInput as InputText, type KitTextInputHandle } from './input/tardio';
 export { TitleBar } from './frame/TitleBar';
 export { Content } from './frame/Content';
 export { Icon, MDI } from './frame/Icon';

@@ -1,3 +1,4 @@
+import { TextInput } from '../kit/input/tardio';
 import { QRCode } from '../kit/qrcode/tardio';
 import { tardia } from '../kit/tardia';
 
@@ -35,7 +36,8 @@ export const Cardapio = tardia(() => telas().then((m) => m.Cardapio));
 export const Perfil = tardia(() => telas().then((m) => m.Perfil));
 export const VoucherTab = tardia(() => telas().then((m) => m.VoucherTab));
 
-const TARDIAS = [QRCode, CadastroUser, LoginEmail, User, ListaProdutos, Notificacoes, Sobre, AddCartao, FinalizarPagamento, MeusCartoes, Pagamentos, Pagar, PagamentosDetalhes, ListUsuarioPromoter, MeusIngressosPromoter, PgIngressoPromoter, Vincular, VincularOption, MeusIngresso, MinhasBebidas, PgMeuIngresso, PgMinhaBebida, Carrinho, PgIngresso, PgIngressos, Cardapio, Perfil, VoucherTab];
+// With the pieces of the kit they draw that come apart too.
+const TARDIAS = [TextInput, QRCode, CadastroUser, LoginEmail, User, ListaProdutos, Notificacoes, Sobre, AddCartao, FinalizarPagamento, MeusCartoes, Pagamentos, Pagar, PagamentosDetalhes, ListUsuarioPromoter, MeusIngressosPromoter, PgIngressoPromoter, Vincular, VincularOption, MeusIngresso, MinhasBebidas, PgMeuIngresso, PgMinhaBebida, Carrinho, PgIngresso, PgIngressos, Cardapio, Perfil, VoucherTab];
 
 /** Fetches every screen that did not come with the first script. */
 export function buscarTelas(): Promise<void> {
