@@ -3,19 +3,17 @@ import type { Context } from '../context';
 import { requireUser } from '../http/auth';
 import { fail } from '../http/errors';
 import { fields, idParam, optionalId, quantity, requiredId } from '../http/input';
-import { nowIso } from '../db/db';
 import {
-  type LineRow,
+  addToCart,
   cartLines,
   cartRecord,
   cartTotal,
-  checkLineQuantity,
   currentCart,
-  lineProduct,
   lineRecord,
   ownCart,
   ownLine,
-  requireOpen,
+  removeLine,
+  setLineQuantity,
 } from '../services/cart';
 import { reais } from '../services/money';
 import { claimFreeCart } from '../services/checkout';
@@ -57,41 +55,14 @@ export function cartRoutes(app: FastifyInstance, ctx: Context): void {
     const itemId = optionalId(f, 'id_item_caixa');
     if ((ticketId === undefined) === (itemId === undefined)) fail(400, 'Informe o ingresso ou o produto');
     const amount = quantity(f);
-    const saved = ctx.db.transaction(() => {
-      const cart = ownCart(ctx, user.id, cartId);
-      requireOpen(cart);
-      const product = lineProduct(ctx, { id_ingresso: ticketId ?? null, id_item_caixa: itemId ?? null });
-      const existing = ctx.db
-        .prepare('SELECT * FROM carrinho_produtos WHERE id_carrinho = ? AND id_ingresso IS ? AND id_item_caixa IS ?')
-        .get(cart.id, ticketId ?? null, itemId ?? null) as LineRow | undefined;
-      // Adding a product the cart already holds adds to that line.
-      const total = amount + (existing?.quantidade ?? 0);
-      checkLineQuantity(ctx, user.id, product, total);
-      if (existing) {
-        ctx.db.prepare('UPDATE carrinho_produtos SET quantidade = ? WHERE id = ?').run(total, existing.id);
-        return existing.id;
-      }
-      const result = ctx.db
-        .prepare('INSERT INTO carrinho_produtos (id_carrinho, id_ingresso, id_item_caixa, quantidade, criado) VALUES (?, ?, ?, ?, ?)')
-        .run(cart.id, ticketId ?? null, itemId ?? null, total, nowIso());
-      return Number(result.lastInsertRowid);
-    })();
-    ctx.notify(user.id, 'on_carrinho_produto', { id_carrinho: cartId });
+    const saved = addToCart(ctx, user.id, cartId, { id_ingresso: ticketId ?? null, id_item_caixa: itemId ?? null }, amount);
     return lineRecord(ctx, req, user.id, ownLine(ctx, user.id, saved).line);
   });
 
   const changeQuantity = async (req: FastifyRequest) => {
     const user = requireUser(ctx, req);
     const id = lineId(req);
-    const amount = quantity(fields(req.body));
-    const line = ctx.db.transaction(() => {
-      const { line, cart } = ownLine(ctx, user.id, id);
-      requireOpen(cart);
-      checkLineQuantity(ctx, user.id, lineProduct(ctx, line), amount);
-      ctx.db.prepare('UPDATE carrinho_produtos SET quantidade = ? WHERE id = ?').run(amount, line.id);
-      return { ...line, quantidade: amount };
-    })();
-    ctx.notify(user.id, 'on_carrinho_produto', { id_carrinho: line.id_carrinho });
+    const line = setLineQuantity(ctx, user.id, id, quantity(fields(req.body)));
     return lineRecord(ctx, req, user.id, line);
   };
   app.put('/carrinhos/produtos/:id/quantidade', changeQuantity);
@@ -99,10 +70,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.delete('/carrinhos/produtos/:id', async (req) => {
     const user = requireUser(ctx, req);
-    const { line, cart } = ownLine(ctx, user.id, lineId(req));
-    requireOpen(cart);
-    ctx.db.prepare('DELETE FROM carrinho_produtos WHERE id = ?').run(line.id);
-    ctx.notify(user.id, 'on_carrinho_produto', { id_carrinho: cart.id });
+    const line = removeLine(ctx, user.id, lineId(req));
     return { msg: 'Item removido', id: line.id };
   });
 

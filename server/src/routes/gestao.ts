@@ -9,8 +9,8 @@ import { HttpError } from '../http/errors';
 import { type Campo, type Moldura, formulario, paginaGestao } from '../pages/gestao';
 import { md5 } from '../security';
 import { sendPage } from '../http/headers';
-import { matchPassword } from '../services/users';
-import { conviteValido, usarConvite, usuarioPorEmail } from '../services/gestao';
+import { findUserByEmail, matchPassword } from '../services/users';
+import { conviteValido, usarConvite } from '../services/gestao';
 import { erroDoServico, lerFormulario } from './gestaoCampos';
 import { eventosRoutes } from './gestaoEventos';
 import { barRoutes } from './gestaoBar';
@@ -125,7 +125,7 @@ export async function gestaoRoutes(app: FastifyInstance, ctx: Context): Promise<
         const email = String(lido.dados.email);
         // Counted against guessing like every sign-in, and as costly for an unknown e-mail as for a known one.
         await app.limits.password.take(req, reply, email);
-        const user = usuarioPorEmail(ctx, email) as Gestor | undefined;
+        const user = findUserByEmail(ctx, email) as Gestor | undefined;
         // A right password without the manager role gets the same answer as a wrong one.
         if ((await matchPassword(user, md5(String(lido.dados.senha)))) === 'current' && user?.gestor) {
           await app.limits.password.giveBack(req, email);

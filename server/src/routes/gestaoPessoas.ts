@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { esc } from '../pages/html';
 import { type Campo, type Valores, formulario, tabela } from '../pages/gestao';
-import { PAPEIS, type Papel, definirCota, definirPapeis, listarCotas, listarEquipe, usuarioPorEmail } from '../services/gestao';
+import { PAPEIS, type Papel, definirCota, definirPapeis, listarCotas, listarEquipe } from '../services/gestao';
+import { findUserByEmail } from '../services/users';
 import { listarEventosGestao } from '../services/gestaoEventos';
 import { type Lido, lerFormulario, tentar } from './gestaoCampos';
 import { gestorDe, tela, voltar } from './gestao';
@@ -25,7 +26,7 @@ export function pessoasRoutes(g: FastifyInstance, ctx: Context): void {
 
   const pagina = (req: FastifyRequest, reply: FastifyReply, forms: { papeis?: Lido; cota?: Lido } = {}) => {
     const email = (req.query as { email?: unknown }).email;
-    const pessoa = typeof email === 'string' ? usuarioPorEmail(ctx, email.trim().toLowerCase()) : undefined;
+    const pessoa = typeof email === 'string' ? findUserByEmail(ctx, email.trim().toLowerCase()) : undefined;
     const valores: Valores = pessoa
       ? { email: pessoa.email ?? '', ...Object.fromEntries(PAPEIS.map((p) => [p, (pessoa as unknown as Record<Papel, number>)[p] ? '1' : ''])) }
       : {};

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import type { UserRow } from '../http/auth';
 import { createSession, requireStaff } from '../http/auth';
 import { fail } from '../http/errors';
 import { email, fields, requiredText } from '../http/input';
 import { md5 } from '../security';
-import { matchPassword } from '../services/users';
+import { findUserByEmail, matchPassword } from '../services/users';
 import { removeVoucher, validateVoucher } from '../services/vouchers';
 import { staffPage } from '../pages/staff';
 import { sendPage } from '../http/headers';
@@ -32,7 +31,7 @@ export function staffPageRoutes(app: FastifyInstance, ctx: Context): void {
     const address = email(f);
     const password = requiredText(f, 'senha', 'Informe a senha', 200);
     await app.limits.password.take(req, reply, address);
-    const user = ctx.db.prepare('SELECT * FROM usuarios WHERE email = ? AND removido = 0').get(address) as UserRow | undefined;
+    const user = findUserByEmail(ctx, address);
     // A right password without the staff role gets the same answer as a wrong one, and counts as a failure.
     if ((await matchPassword(user, md5(password))) !== 'current' || !user?.staff) fail(401, 'E-mail ou senha incorretos');
     await app.limits.password.giveBack(req, address);

@@ -4,11 +4,24 @@ import { type UserRow, createSession, endOtherSessions, endSession, requirePromo
 import { fail } from '../http/errors';
 import { type Fields, email, fields, idParam, md5Digest, optionalBool, optionalText, paging, requiredText } from '../http/input';
 import { publicUrl } from '../http/setup';
-import { nowIso } from '../db/db';
 import { hashPassword, md5, randomPassword, verifyPassword } from '../security';
 import { sendMail } from '../services/mail';
 import { verifySocialToken, type Provider } from '../services/social';
-import { findUser, matchPassword, socialLogin, userRecord } from '../services/users';
+import {
+  type ProfileChanges,
+  adoptRecoveredPassword,
+  createUser,
+  emailTaken,
+  findUser,
+  findUserByEmail,
+  matchPassword,
+  offerRecoveredPassword,
+  removeAccount,
+  searchUsers,
+  socialLogin,
+  updateProfile,
+  userRecord,
+} from '../services/users';
 
 function pictureAddress(f: Fields): string | undefined {
   const foto = optionalText(f, 'foto', 2048);
@@ -40,14 +53,12 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const digest = md5Digest(f, 'senha');
     if (!digest) fail(400, 'Informe a senha');
     await app.limits.password.take(req, reply, address);
-    const user = ctx.db.prepare('SELECT * FROM usuarios WHERE email = ? AND removido = 0').get(address) as UserRow | undefined;
+    const user = findUserByEmail(ctx, address);
     const matched = await matchPassword(user, digest);
     if (!user || !matched) fail(401, 'E-mail ou senha incorretos');
     await app.limits.password.giveBack(req, address);
     // A recovered password replaces the old one only when it is first used.
-    if (matched === 'recovered') {
-      ctx.db.prepare('UPDATE usuarios SET senha_hash = senha_nova_hash, senha_nova_hash = NULL WHERE id = ?').run(user.id);
-    }
+    if (matched === 'recovered') adoptRecoveredPassword(ctx, user.id);
     return userRecord(ctx, req, user, { token: createSession(ctx, user.id), senha: digest });
   });
 
@@ -77,12 +88,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const foto = pictureAddress(f);
     const accepted = optionalBool(f, 'termo_cadastro_aceito') ?? false;
-    const exists = ctx.db.prepare('SELECT id FROM usuarios WHERE email = ?').get(address);
-    if (exists) fail(409, 'Já existe uma conta com este e-mail');
-    const result = ctx.db
-      .prepare('INSERT INTO usuarios (nome, email, senha_hash, foto, termo_cadastro_aceito, criado) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(nome, address, await hashPassword(digest), foto || null, accepted ? 1 : 0, nowIso());
-    const user = findUser(ctx, Number(result.lastInsertRowid))!;
+    if (emailTaken(ctx, address)) fail(409, 'Já existe uma conta com este e-mail');
+    const user = createUser(ctx, { nome, email: address, senha_hash: await hashPassword(digest), foto: foto || null, termo_cadastro_aceito: accepted });
     return userRecord(ctx, req, user, { token: createSession(ctx, user.id), senha: digest });
   });
 
@@ -99,7 +106,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     if (f.id !== undefined && f.id !== null && f.id !== '' && String(f.id) !== String(user.id)) {
       fail(403, 'Você só pode alterar a sua própria conta');
     }
-    const changes: Record<string, unknown> = {};
+    const changes: ProfileChanges = {};
     if (f.nome !== undefined) changes.nome = requiredText(f, 'nome', 'Adicione nome', 120);
     const foto = pictureAddress(f);
     if (foto !== undefined) changes.foto = foto ? foto.replace(req.publicBase, '') : null;
@@ -120,10 +127,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       changes.senha_hash = await hashPassword(digest);
       changes.senha_nova_hash = null;
     }
-    const names = Object.keys(changes);
-    if (names.length) {
-      ctx.db.prepare(`UPDATE usuarios SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({ ...changes, id: user.id });
-    }
+    updateProfile(ctx, user.id, changes);
     if (newPassword) endOtherSessions(ctx, user.id, userToken(req));
     return userRecord(ctx, req, findUser(ctx, user.id)!, { token: userToken(req), senha: digest });
   });
@@ -131,12 +135,12 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/usuarios/esqueceu/senha/:email', async (req, reply) => {
     const address = email({ email: (req.params as { email?: string }).email });
     await app.limits.recovery.take(req, reply, address);
-    const user = ctx.db.prepare('SELECT * FROM usuarios WHERE email = ? AND removido = 0').get(address) as UserRow | undefined;
+    const user = findUserByEmail(ctx, address);
     const password = randomPassword();
     // Hashed for unknown addresses too, so the time taken does not tell who has an account.
     const hash = await hashPassword(md5(password));
     if (user) {
-      ctx.db.prepare('UPDATE usuarios SET senha_nova_hash = ? WHERE id = ?').run(hash, user.id);
+      offerRecoveredPassword(ctx, user.id, hash);
       sendMail(
         ctx.options.dataDir,
         address,
@@ -154,33 +158,14 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const { limit, offset } = paging(f, 10, 50);
     const busca = optionalText(f, 'busca', 100) ?? '';
     const onlyPromoters = optionalBool(f, 'promoter') ?? false;
-    const order = optionalText(f, 'orden', 20) === 'nome' ? 'nome COLLATE NOCASE, id' : 'criado DESC, id DESC';
-    const pattern = `%${busca.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, nome, email, foto FROM usuarios
-         WHERE removido = 0 AND (nome LIKE @p ESCAPE '\\' OR email LIKE @p ESCAPE '\\') AND (@only = 0 OR promoter = 1)
-         ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-      )
-      .all({ p: pattern, only: onlyPromoters ? 1 : 0, limit, offset }) as { id: number; nome: string; email: string; foto: string | null }[];
-    return rows.map((r) => ({ ...r, foto: publicUrl(req, r.foto) }));
+    const byName = optionalText(f, 'orden', 20) === 'nome';
+    return searchUsers(ctx, { busca, onlyPromoters, byName, limit, offset }).map((r) => ({ ...r, foto: publicUrl(req, r.foto) }));
   });
 
   app.delete('/usuarios/:id', async (req) => {
     const user = requireUser(ctx, req);
     if (idParam((req.params as { id?: string }).id) !== user.id) fail(403, 'Você só pode remover a sua própria conta');
-    ctx.db.transaction(() => {
-      endOtherSessions(ctx, user.id);
-      ctx.db.prepare('DELETE FROM meus_cartoes WHERE id_usuario = ?').run(user.id);
-      ctx.db.prepare('DELETE FROM push_tokens WHERE id_usuario = ?').run(user.id);
-      // Vouchers and purchases stay for the venue's books; the person's data goes.
-      ctx.db
-        .prepare(
-          `UPDATE usuarios SET removido = 1, nome = 'Conta removida', email = NULL, senha_hash = NULL, senha_nova_hash = NULL,
-           foto = NULL, doc = NULL, cep = NULL, nacimento = NULL, facebook_id = NULL, google_id = NULL, apple_id = NULL WHERE id = ?`,
-        )
-        .run(user.id);
-    })();
+    removeAccount(ctx, user.id);
     return { msg: 'Conta removida' };
   });
 }

@@ -1,4 +1,38 @@
-/** Card checks and the payment simulator: the last four digits decide the outcome. */
+/** Saved cards, card checks and the payment simulator: the last four digits decide the outcome. */
+import type { Context } from '../context';
+import { nowIso } from '../db/db';
+
+/** A saved card as the app lists it; only brand, holder and the masked number are ever stored. */
+export interface CardRecord {
+  id: number;
+  brand: string;
+  card_name: string;
+  number: string;
+  criado: string;
+}
+
+const CARD_COLUMNS = 'id, brand, card_name, number, criado';
+
+export function listCards(ctx: Context, userId: number): CardRecord[] {
+  return ctx.db.prepare(`SELECT ${CARD_COLUMNS} FROM meus_cartoes WHERE id_usuario = ? ORDER BY id DESC`).all(userId) as CardRecord[];
+}
+
+export function ownCard(ctx: Context, userId: number, id: number): CardRecord | undefined {
+  return ctx.db.prepare(`SELECT ${CARD_COLUMNS} FROM meus_cartoes WHERE id = ? AND id_usuario = ?`).get(id, userId) as CardRecord | undefined;
+}
+
+/** Keeps a checked card; `digits` is the full number, of which only the brand and the last four stay. */
+export function saveCard(ctx: Context, userId: number, digits: string, holder: string): CardRecord {
+  const result = ctx.db
+    .prepare('INSERT INTO meus_cartoes (id_usuario, brand, card_name, number, criado) VALUES (?, ?, ?, ?, ?)')
+    .run(userId, cardBrand(digits), holder, maskNumber(digits), nowIso());
+  return ctx.db.prepare(`SELECT ${CARD_COLUMNS} FROM meus_cartoes WHERE id = ?`).get(result.lastInsertRowid) as CardRecord;
+}
+
+/** Whether the user had the card. */
+export function deleteCard(ctx: Context, userId: number, id: number): boolean {
+  return ctx.db.prepare('DELETE FROM meus_cartoes WHERE id = ? AND id_usuario = ?').run(id, userId).changes > 0;
+}
 
 export function luhnValid(digits: string): boolean {
   let sum = 0;

@@ -9,6 +9,7 @@ import {
   MAX_TICKETS_PER_LINE,
   barItemRecord,
   findEvent,
+  findTicketType,
   freeTicketsHeld,
   isPast,
   remaining,
@@ -63,7 +64,7 @@ export type Product = { kind: 'ingresso'; row: TicketTypeRow } | { kind: 'bebida
 
 export function lineProduct(ctx: Context, line: Pick<LineRow, 'id_ingresso' | 'id_item_caixa'>): Product {
   if (line.id_ingresso) {
-    const row = ctx.db.prepare('SELECT * FROM ingressos WHERE id = ?').get(line.id_ingresso) as TicketTypeRow | undefined;
+    const row = findTicketType(ctx, line.id_ingresso);
     if (!row) fail(404, 'Ingresso não encontrado');
     return { kind: 'ingresso', row };
   }
@@ -164,4 +165,55 @@ export function ownLine(ctx: Context, userId: number, lineId: number): { line: L
     | undefined;
   if (!cart) fail(404, 'Item do carrinho não encontrado');
   return { line, cart };
+}
+
+/** Puts a product in the user's open cart; one the cart already holds adds to its line. Answers the line's id. */
+export function addToCart(
+  ctx: Context,
+  userId: number,
+  cartId: number,
+  product: Pick<LineRow, 'id_ingresso' | 'id_item_caixa'>,
+  amount: number,
+): number {
+  const lineId = ctx.db.transaction(() => {
+    const cart = ownCart(ctx, userId, cartId);
+    requireOpen(cart);
+    const wanted = lineProduct(ctx, product);
+    const existing = ctx.db
+      .prepare('SELECT * FROM carrinho_produtos WHERE id_carrinho = ? AND id_ingresso IS ? AND id_item_caixa IS ?')
+      .get(cart.id, product.id_ingresso, product.id_item_caixa) as LineRow | undefined;
+    const total = amount + (existing?.quantidade ?? 0);
+    checkLineQuantity(ctx, userId, wanted, total);
+    if (existing) {
+      ctx.db.prepare('UPDATE carrinho_produtos SET quantidade = ? WHERE id = ?').run(total, existing.id);
+      return existing.id;
+    }
+    const result = ctx.db
+      .prepare('INSERT INTO carrinho_produtos (id_carrinho, id_ingresso, id_item_caixa, quantidade, criado) VALUES (?, ?, ?, ?, ?)')
+      .run(cart.id, product.id_ingresso, product.id_item_caixa, total, nowIso());
+    return Number(result.lastInsertRowid);
+  })();
+  ctx.notify(userId, 'on_carrinho_produto', { id_carrinho: cartId });
+  return lineId;
+}
+
+/** Sets a line of the user's open cart to `amount` units. */
+export function setLineQuantity(ctx: Context, userId: number, lineId: number, amount: number): LineRow {
+  const line = ctx.db.transaction(() => {
+    const { line, cart } = ownLine(ctx, userId, lineId);
+    requireOpen(cart);
+    checkLineQuantity(ctx, userId, lineProduct(ctx, line), amount);
+    ctx.db.prepare('UPDATE carrinho_produtos SET quantidade = ? WHERE id = ?').run(amount, line.id);
+    return { ...line, quantidade: amount };
+  })();
+  ctx.notify(userId, 'on_carrinho_produto', { id_carrinho: line.id_carrinho });
+  return line;
+}
+
+export function removeLine(ctx: Context, userId: number, lineId: number): LineRow {
+  const { line, cart } = ownLine(ctx, userId, lineId);
+  requireOpen(cart);
+  ctx.db.prepare('DELETE FROM carrinho_produtos WHERE id = ?').run(line.id);
+  ctx.notify(userId, 'on_carrinho_produto', { id_carrinho: cart.id });
+  return line;
 }

@@ -91,6 +91,41 @@ export function findEvent(ctx: Context, id: number): EventRow | undefined {
   return ctx.db.prepare('SELECT * FROM eventos WHERE id = ? AND removido = 0').get(id) as EventRow | undefined;
 }
 
+/** Published events that have not ended, soonest first. */
+export function upcomingEvents(ctx: Context): EventRow[] {
+  return ctx.db
+    .prepare('SELECT * FROM eventos WHERE removido = 0 AND data_hora_fim >= ? ORDER BY data_hora, id')
+    .all(nowIso()) as EventRow[];
+}
+
+/** Published events that have ended, latest first; `withPhotos` keeps those with an album. */
+export function pastEvents(ctx: Context, withPhotos: boolean, limit: number, offset: number): EventRow[] {
+  return ctx.db
+    .prepare(
+      `SELECT * FROM eventos e WHERE removido = 0 AND data_hora_fim < @now
+       AND (@fotos = 0 OR EXISTS (SELECT 1 FROM evento_fotos f WHERE f.id_evento = e.id))
+       ORDER BY data_hora DESC, id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({ now: nowIso(), fotos: withPhotos ? 1 : 0, limit, offset }) as EventRow[];
+}
+
+export function findTicketType(ctx: Context, id: number): TicketTypeRow | undefined {
+  return ctx.db.prepare('SELECT * FROM ingressos WHERE id = ?').get(id) as TicketTypeRow | undefined;
+}
+
+/**
+ * One ticket kind by its key (within the event when one is named), or an event's by the event's index;
+ * kinds sold only by promoters are left out unless a promoter asks.
+ */
+export function ticketTypes(ctx: Context, q: { ticketId?: number; eventId?: number; promoter: boolean }): TicketTypeRow[] {
+  return ctx.db
+    .prepare(
+      `SELECT * FROM ingressos WHERE ${q.ticketId === undefined ? 'id_evento = @event' : 'id = @ticket AND (@event IS NULL OR id_evento = @event)'}
+       AND (app = 1 OR promoter = 0 OR @promoter = 1) ORDER BY id`,
+    )
+    .all({ ticket: q.ticketId ?? null, event: q.eventId ?? null, promoter: q.promoter ? 1 : 0 }) as TicketTypeRow[];
+}
+
 /** Units not yet sold nor held by a payment under way, from the counters the database keeps on the row. */
 export function remaining(row: Pick<TicketTypeRow, 'estoque' | 'vendidos' | 'reservados'>): number {
   return Math.max(0, row.estoque - row.vendidos - row.reservados);

@@ -5,12 +5,7 @@ import { nowIso } from '../db/db';
 import { type CartRow, cartLines, cartTotal, checkLineQuantity, currentCart, lineProduct, ownCart, requireOpen } from './cart';
 import { findEvent } from './catalog';
 import { issueVoucher } from './vouchers';
-import { simulatePayment } from './cards';
-
-interface CardRow {
-  id: number;
-  number: string;
-}
+import { type CardRecord, ownCard, simulatePayment } from './cards';
 
 type Outcome = { ok: true; body: Record<string, unknown> } | { ok: false; error: HttpError };
 
@@ -101,9 +96,7 @@ export async function payCart(ctx: Context, user: UserRow, cartId: number, cardI
   if (cart.status === 'pago') return paidAnswer(cart.id);
   if (cart.status === 'aguardando') fail(409, 'O pagamento deste carrinho aguarda confirmação da operadora');
   requireOpen(cart);
-  const card = ctx.db.prepare('SELECT id, number FROM meus_cartoes WHERE id = ? AND id_usuario = ?').get(cardId, user.id) as
-    | CardRow
-    | undefined;
+  const card = ownCard(ctx, user.id, cardId);
   if (!card) fail(404, 'Cartão não encontrado');
 
   const cents = ctx.db.transaction(() => {
@@ -127,7 +120,7 @@ export async function payCart(ctx: Context, user: UserRow, cartId: number, cardI
   }
 }
 
-async function charge(ctx: Context, user: UserRow, cartId: number, card: CardRow, cents: number): Promise<Outcome> {
+async function charge(ctx: Context, user: UserRow, cartId: number, card: CardRecord, cents: number): Promise<Outcome> {
   try {
     await new Promise((resolve) => setTimeout(resolve, ctx.options.paymentDelayMs));
     const outcome = simulatePayment(card.number);
@@ -185,6 +178,34 @@ function paidAnswer(cartId: number) {
 function unwrap(outcome: Outcome) {
   if (!outcome.ok) throw outcome.error;
   return outcome.body;
+}
+
+/** The user's carts that went to payment, newest first. */
+export function purchases(ctx: Context, userId: number): CartRow[] {
+  return ctx.db
+    .prepare(
+      `SELECT c.* FROM carrinhos c
+       WHERE c.id_usuario = ? AND EXISTS (SELECT 1 FROM transacoes t WHERE t.id_carrinho = c.id)
+       ORDER BY c.criado DESC, c.id DESC`,
+    )
+    .all(userId) as CartRow[];
+}
+
+export interface TransactionRow {
+  id: number;
+  number: string | null;
+  status: string;
+  tag: string | null;
+  mensagens: string | null;
+  valor: number;
+  data_retorno: string;
+}
+
+/** The processor's answers for one cart, latest first. */
+export function cartTransactions(ctx: Context, cartId: number): TransactionRow[] {
+  return ctx.db
+    .prepare('SELECT id, number, status, tag, mensagens, valor, data_retorno FROM transacoes WHERE id_carrinho = ? ORDER BY id DESC')
+    .all(cartId) as TransactionRow[];
 }
 
 /** A payment cut off by a stop never reached the processor: those carts are open again. */

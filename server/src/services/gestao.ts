@@ -3,6 +3,7 @@ import type { UserRow } from '../http/auth';
 import { fail } from '../http/errors';
 import { nowIso } from '../db/db';
 import { hashPassword, md5, randomToken, sha256 } from '../security';
+import { findUserByEmail } from './users';
 
 /** How long a sign-in link printed by `venue gestor EMAIL` stays usable. */
 export const CONVITE_HORAS = 24;
@@ -48,10 +49,6 @@ export async function usarConvite(ctx: Context, token: string, senha: string): P
   })();
 }
 
-export function usuarioPorEmail(ctx: Context, email: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM usuarios WHERE email = ? AND removido = 0').get(email) as UserRow | undefined;
-}
-
 export interface Pessoa {
   id: number;
   nome: string;
@@ -70,7 +67,7 @@ export function listarEquipe(ctx: Context): Pessoa[] {
 /** Gives an account exactly the roles named; a manager cannot take away their own console. */
 export function definirPapeis(ctx: Context, email: string, papeis: Record<Papel, boolean>, quemMuda: number): Pessoa {
   return ctx.db.transaction(() => {
-    const user = usuarioPorEmail(ctx, email);
+    const user = findUserByEmail(ctx, email);
     if (!user) fail(404, 'Nenhuma conta com este e-mail. A pessoa precisa se cadastrar no aplicativo primeiro.');
     if (user.id === quemMuda && !papeis.gestor) fail(409, 'Você não pode tirar o seu próprio acesso de gestor.');
     ctx.db

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import EventosApi from '../../backend/api/EventosApi';
 import type { Evento } from '../../backend/types';
 import { elevation } from '../../backend/util';
@@ -9,6 +9,7 @@ import { COLUNA } from '../../kit/layout';
 import { Content } from '../../kit/frame/Content';
 import { FotosGrid } from '../../kit/photos/FotosGrid';
 import { Icon } from '../../kit/frame/Icon';
+import { Image } from '../../kit/frame/Image';
 import { MSG_CONEXAO } from '../../kit/erro';
 import { Progress } from '../../kit/frame/Progress';
 import { showMessage } from '../../kit/overlays/FlashMessage';

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Evento } from '../../../backend/types';
 import { cores, styles } from '../../../core/theme';
 import { COLUNA } from '../../../kit/layout';
+import { Image } from '../../../kit/frame/Image';
 import { DataBadge } from '../../../kit/vouchers/DataBadge';
 import { dataPtBr } from '../../../kit/datas';
 
