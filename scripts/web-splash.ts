@@ -13,19 +13,22 @@ const pagina = path.join(out, 'index.html');
 const p = settingsFromEnv(process.env).theme === 'light' ? marca.light : marca.dark;
 const fundo = p.backgroundColor || 'rgba(22,22,22,1)';
 const tinta = p.color_negativa || 'white';
-// The logo tinted as the app draws it: the picture's shape filled with the tint colour. It comes
-// inside the page, so that it is painted with the first frame rather than after a request.
+// The logo tinted as the app draws it: the picture's shape filled with the tint colour. It is a
+// picture inside the page, painted with the first frame rather than after a request, and it is
+// the largest thing a first visit shows (the venue's photos behind the login fill the screen, so
+// browsers take them for a background): the page's largest paint is its first.
 const logo = fs.readFileSync(path.join(__dirname, '..', 'src', 'img', 'logo_vazado_claro.png')).toString('base64');
 const estilo =
   `html, body { background: ${fundo}; }\n` +
-  `#splash-logo { width: 250px; height: 120px; margin-bottom: 100px; background: ${tinta}; --logo: url(data:image/png;base64,${logo}); ` +
-  '-webkit-mask: var(--logo) center / contain no-repeat; mask: var(--logo) center / contain no-repeat; }\n' +
+  '#splash-logo { width: 250px; height: 120px; margin-bottom: 100px; object-fit: contain; filter: url(#splash-tinta); }\n' +
   // react-native-web draws a picture as its box's background and keeps an invisible <img> of it
   // stretched over the box; this says that copy is cropped as the picture shown is, not distorted.
   'img { object-fit: cover; }';
 const splash =
   `<div id="root"><div data-testid="splash" style="position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:${fundo}">` +
-  `<div id="splash-logo" role="img" aria-label="${marca.app_name}"></div>` +
+  '<svg width="0" height="0" style="position:absolute" aria-hidden="true"><filter id="splash-tinta" color-interpolation-filters="sRGB">' +
+  `<feFlood flood-color="${tinta}"/><feComposite in2="SourceAlpha" operator="in"/></filter></svg>` +
+  `<img id="splash-logo" src="data:image/png;base64,${logo}" width="250" height="120" alt="${marca.app_name}" fetchpriority="high" />` +
   '</div></div><script>window.__splashDesde = performance.now();</script>';
 
 // The logo on the app's background, so that the white picture shows on a light tab strip too.

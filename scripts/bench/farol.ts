@@ -2,6 +2,9 @@
 // customer's first visit, three runs on Debian's Chromium (CHROME_PATH, never a browser of its
 // own), the median run by performance score.
 // VENUE_WEB_DIR=<web build> node --import tsx scripts/bench/farol.ts
+// FAROL_JSON=<folder> keeps each run's full report there, to see what an audit found.
+import fs from 'node:fs';
+import path from 'node:path';
 import { encerrar, startVenue } from '../../e2e/harness';
 import { figura } from './medir';
 
@@ -13,7 +16,7 @@ interface Rodada {
   falhas: string[];
 }
 
-async function auditar(url: string): Promise<Rodada> {
+async function auditar(url: string, rodada: number): Promise<Rodada> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
@@ -24,6 +27,11 @@ async function auditar(url: string): Promise<Rodada> {
     const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
     if (!r) throw new Error('lighthouse gave no result');
     const lhr = r.lhr;
+    const pasta = process.env.FAROL_JSON;
+    if (pasta) {
+      fs.mkdirSync(pasta, { recursive: true });
+      fs.writeFileSync(path.join(pasta, `farol-${rodada + 1}.json`), JSON.stringify(lhr));
+    }
     const categorias = Object.fromEntries(Object.entries(lhr.categories).map(([k, c]) => [k, Math.round((c.score ?? 0) * 100)]));
     const auditorias = Object.fromEntries(
       ['largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'total-byte-weight', 'first-contentful-paint', 'speed-index'].map(
@@ -46,7 +54,7 @@ async function main(): Promise<void> {
   const venue = await startVenue();
   try {
     const rodadas: Rodada[] = [];
-    for (let i = 0; i < RODADAS; i++) rodadas.push(await auditar(`${venue.url}/`));
+    for (let i = 0; i < RODADAS; i++) rodadas.push(await auditar(`${venue.url}/`, i));
     rodadas.sort((a, b) => a.categorias.performance - b.categorias.performance);
     const m = rodadas[Math.floor(rodadas.length / 2)];
     figura('farol.desempenho', m.categorias.performance, 'points', 0);

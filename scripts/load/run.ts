@@ -1,14 +1,15 @@
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { EQUIPE, type Json, apiClient, sleep, spawnServer, tempDir } from '../../server/test/helpers';
+import { EQUIPE, type Json, type ServerProcess, apiClient, sleep, spawnServer, tempDir } from '../../server/test/helpers';
 import { writeFigures } from '../reliability/figures';
 import { render } from '../reliability/render';
 import { type Shared, road, signUp } from './customer';
 
 /**
- * 200 customers, each with a socket, take the typical road against a venue server on loopback for 60 s.
- * Run by hand: node --import tsx scripts/load/run.ts
+ * The one load runner: customers, each with a socket, take the typical road against a venue server on
+ * loopback. Run by hand, 200 customers for 60 s with every outcome checked:
+ * node --import tsx scripts/load/run.ts
  */
 const CUSTOMERS = 200;
 const DURATION_MS = 60_000;
@@ -19,23 +20,27 @@ const EVENT_GRACE_MS = 3000;
 const DEADLINE_MS = 5 * 60_000;
 const SIGN_UP_BATCH = 20;
 
-function percentile(sorted: number[], p: number): number {
-  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] : 0;
+export type Customer = Awaited<ReturnType<typeof signUp>>;
+
+export interface LoadVenue {
+  s: Shared;
+  server: ServerProcess;
+  db: Database.Database;
+  stop(): Promise<void>;
 }
 
-const ms = (n: number) => `${n.toFixed(1)} ms`;
-
-async function main(): Promise<number> {
+/** A venue server with stock for every purchase of the run, the road's event, ticket and drink, and the staff signed in. */
+export async function openVenue(paymentDelayMs: number): Promise<LoadVenue> {
   const dataDir = tempDir();
-  const server = await spawnServer({ VENUE_DATA_DIR: dataDir, VENUE_PAYMENT_DELAY_MS: String(PAYMENT_DELAY_MS) });
-  const deadline = setTimeout(() => {
-    console.error('load: the deadline passed; stopping');
-    void server.stop().then(() => process.exit(2));
-  }, DEADLINE_MS);
+  const server = await spawnServer({ VENUE_DATA_DIR: dataDir, VENUE_PAYMENT_DELAY_MS: String(paymentDelayMs) });
   const db = new Database(path.join(dataDir, 'venue.sqlite'));
+  const stop = async () => {
+    db.close();
+    await server.stop();
+  };
   try {
     db.pragma('busy_timeout = 5000');
-    // Stock for every purchase of the run: a sold-out refusal is not what this measures.
+    // A sold-out refusal is not what a load run measures.
     db.prepare('UPDATE ingressos SET estoque = 10000000').run();
     db.prepare('UPDATE itens_caixa SET estoque = 10000000').run();
 
@@ -47,17 +52,48 @@ async function main(): Promise<number> {
       api, staffToken: (await api.login(EQUIPE)).token, eventId: event.id, ticketTypeId: ticket.id, drinkId: drink.id,
       calls: [], validated: new Map(), received: [], paidCarts: [],
     };
-    console.log(`load: ${CUSTOMERS} customers sign up at ${api.url}`);
-    const customers = [];
-    for (let n = 0; n < CUSTOMERS; n += SIGN_UP_BATCH) {
-      customers.push(...(await Promise.all(Array.from({ length: Math.min(SIGN_UP_BATCH, CUSTOMERS - n) }, (_, i) => signUp(s, n + i)))));
-    }
-    s.calls.length = 0;
+    return { s, server, db, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/** Signs up customers, `batch` at a time, until there are `total`. */
+export async function addCustomers(s: Shared, customers: Customer[], total: number, batch = SIGN_UP_BATCH): Promise<void> {
+  while (customers.length < total) {
+    const n = customers.length;
+    customers.push(...(await Promise.all(Array.from({ length: Math.min(batch, total - n) }, (_, i) => signUp(s, n + i)))));
+  }
+}
+
+/** Every customer takes the road for `durationMs`; `s.calls` then holds the calls of this ride alone. */
+export async function ride(s: Shared, customers: Customer[], durationMs: number): Promise<{ seconds: number }> {
+  s.calls.length = 0;
+  const start = performance.now();
+  await Promise.all(customers.map((c) => road(s, c, Date.now() + durationMs)));
+  return { seconds: (performance.now() - start) / 1000 };
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] : 0;
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+async function main(): Promise<number> {
+  const { s, server, db, stop } = await openVenue(PAYMENT_DELAY_MS);
+  const deadline = setTimeout(() => {
+    console.error('load: the deadline passed; stopping');
+    void server.stop().then(() => process.exit(2));
+  }, DEADLINE_MS);
+  try {
+    console.log(`load: ${CUSTOMERS} customers sign up at ${s.api.url}`);
+    const customers: Customer[] = [];
+    await addCustomers(s, customers, CUSTOMERS);
 
     console.log(`load: the road for ${DURATION_MS / 1000} s`);
-    const start = performance.now();
-    await Promise.all(customers.map((c) => road(s, c, Date.now() + DURATION_MS)));
-    const seconds = (performance.now() - start) / 1000;
+    const { seconds } = await ride(s, customers, DURATION_MS);
     const settled = Date.now() + EVENT_GRACE_MS;
     while (Date.now() < settled && s.received.length < s.validated.size) await sleep(50);
     await sleep(200);
@@ -129,15 +165,16 @@ async function main(): Promise<number> {
     return held ? 0 : 1;
   } finally {
     clearTimeout(deadline);
-    db.close();
-    await server.stop();
+    await stop();
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+if (require.main === module) {
+  main().then(
+    (code) => process.exit(code),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -67,7 +67,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   releaseInterruptedPayments(ctx);
   releaseExpiredHolds(ctx);
   if (options.demo) await seedIfEmpty(ctx);
-  await registerSecurityHeaders(app, options, addresses);
+  registerSecurityHeaders(app, options, addresses);
   app.decorate('limits', await registerLimits(app, options));
   setupHttp(app, ctx);
 

@@ -44,15 +44,15 @@ describe('query plans', () => {
       statements.add(source);
       return prepare(source);
     }) as Db['prepare'];
-  });
-  after(() => t.close());
-
-  test('every statement the routes run finds its rows by an index', async () => {
     for (const c of ROUTES) {
       const f = await makeFixture(t, { freeCart: c.freeCart });
       const role = ROLES.find((r) => EXPECTED[c.access][r] === 200 && r !== 'wrongApi')!;
       await callRoute(t, c, f, role);
     }
+  });
+  after(() => t.close());
+
+  test('every statement the routes run finds its rows by an index', async () => {
     assert.ok(statements.size > 30, `only ${statements.size} statements seen`);
     const scans: string[] = [];
     for (const source of statements) {
@@ -71,5 +71,12 @@ describe('query plans', () => {
       }
     }
     assert.deepEqual(scans, []);
+  });
+
+  test('no statement the routes run is compiled again on every run', () => {
+    // SQLite's planner reads a LIMIT or OFFSET given as a bare parameter, so binding a new value
+    // recompiles the statement; PAGE_SQL binds the page as an expression instead.
+    const recompiled = [...statements].filter((source) => /\b(LIMIT|OFFSET)\s+\?/i.test(source));
+    assert.deepEqual(recompiled, []);
   });
 });

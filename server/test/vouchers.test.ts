@@ -41,6 +41,21 @@ describe('vouchers and staff validation', () => {
     assert.deepEqual((await t.get('meus/ingressos', { limit: 15, page: 0 }, u.token)).body, []);
   });
 
+  test('the lists show each voucher as the staff\'s validation answers it; the open list drops it then', async () => {
+    const cliente = await t.login(CLIENTE);
+    for (const [route, open] of [['meus/ingressos', 'meus/ingressos/listar/todos'], ['meu/produto', '']]) {
+      const before = (await t.get(route, {}, cliente.token)).body as Json[];
+      const v = before.find((x) => !x.validado);
+      if (open) assert.ok(((await t.get(open, {}, cliente.token)).body as Json[]).some((x) => x.id === v.id));
+      const validated = await t.send('PUT', 'staff/validar', { codigo: v.codigo }, staff.token);
+      assert.equal(validated.status, 200);
+      const listed = ((await t.get(route, {}, cliente.token)).body as Json[]).find((x) => x.id === v.id);
+      assert.deepEqual(listed, validated.body);
+      assert.deepEqual((await t.get(route, { id: v.id }, cliente.token)).body, [validated.body]);
+      if (open) assert.ok(!((await t.get(open, {}, cliente.token)).body as Json[]).some((x) => x.id === v.id));
+    }
+  });
+
   test('nobody reads another user\'s vouchers', async () => {
     const owner = await holder('owner-v@exemplo.com', 1);
     const other = await t.register('Curioso', 'curioso@exemplo.com');

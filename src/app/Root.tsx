@@ -5,6 +5,7 @@ import { AppState, Platform, StyleSheet, View, useWindowDimensions, type ViewSty
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import EventosApi from '../backend/api/EventosApi';
+import { criarClienteDeConsultas, ProvedorDeConsultas } from '../backend/queries';
 import Cloud, { MSG_SESSAO_EXPIRADA } from '../backend/cloud';
 import Socket from '../backend/socket';
 import type { Pub } from '../backend/types';
@@ -34,6 +35,7 @@ export function Root({ store, services }: { store: Store; services: Services }) 
   const [abertura, setAbertura] = useState(true);
   const [pub, setPub] = useState<Pub>(store.getState().pub ?? {});
   const [aviso, setAviso] = useState('');
+  const [consultas] = useState(criarClienteDeConsultas);
   const construido = useRef(false);
   const tentativa = useRef({ n: 0, timer: null as ReturnType<typeof setTimeout> | null });
 
@@ -135,6 +137,7 @@ export function Root({ store, services }: { store: Store; services: Services }) 
     <GestureRoot style={s.fill}>
       <SafeAreaProvider initialMetrics={medidasIniciais(janela)}>
         <StoreContext.Provider value={store}>
+          <ProvedorDeConsultas client={consultas} store={store}>
           <PaperProvider>
             <View style={[s.fill, { backgroundColor: palette.backgroundColor }]}>
               <View style={s.coluna}>
@@ -152,6 +155,7 @@ export function Root({ store, services }: { store: Store; services: Services }) 
               </View>
             </View>
           </PaperProvider>
+          </ProvedorDeConsultas>
         </StoreContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>

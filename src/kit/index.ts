@@ -15,6 +15,7 @@ export { Alert } from './alert';
 export { MSG_CONEXAO, msgDoServidor, textoDoErro } from './erro';
 export { COLUNA } from './layout';
 export { useCarga } from './useCarga';
+export { useConsulta } from './useConsulta';
 export { LimiteDeErro } from './LimiteDeErro';
 export { TextInput, TextInput as InputText, type KitTextInputHandle } from './input/TextInput';
 export { TitleBar } from './frame/TitleBar';

@@ -6,7 +6,7 @@ import type { NavFalsa as StackNav } from './navegacao';
 import { createServices, type Services } from '../screens/services';
 import { initialState, type AppState } from '../core/store/state';
 import { createStore } from '../core/store/store';
-import { StoreContext } from '../core/store/useAppState';
+import { Provedores } from './provedores';
 
 export async function montar(ui: (nav: StackNav, services: Services) => React.ReactElement, estado: Partial<AppState> = {}) {
   const store = createStore({ ...initialState(), ...estado });
@@ -18,7 +18,7 @@ export async function montar(ui: (nav: StackNav, services: Services) => React.Re
     popToTop: jest.fn(),
     canGoBack: jest.fn(() => true),
   } as unknown as StackNav;
-  const r = render(<StoreContext.Provider value={store}>{ui(navigation, services)}</StoreContext.Provider>);
+  const r = render(<Provedores store={store}>{ui(navigation, services)}</Provedores>);
   await assentar();
   return { ...r, store, services, navigation };
 }

@@ -7,7 +7,7 @@ import type { NavFalsa as StackNav, PropsDeTela, TelaQualquer } from './navegaca
 import { createServices, type Services } from '../screens/services';
 import { initialState } from '../core/store/state';
 import { createStore } from '../core/store/store';
-import { StoreContext } from '../core/store/useAppState';
+import { Provedores } from './provedores';
 import { InitApp } from '../kit';
 import { ListUsuarioPromoter } from '../screens/promoter/ListUsuarioPromoter';
 import { MeusIngressosPromoter } from '../screens/promoter/MeusIngressosPromoter';
@@ -94,10 +94,10 @@ export function montarPilha(nome: string, params: object, abaixo: string[] = [])
   const services = createServices(store);
   const log: string[] = [];
   const r = render(
-    <StoreContext.Provider value={store}>
+    <Provedores store={store}>
       <Pilha inicial={{ nome, params }} abaixo={abaixo} services={services} log={log} />
       <InitApp screenProps={services} />
-    </StoreContext.Provider>,
+    </Provedores>,
   );
   return { ...r, log, store };
 }

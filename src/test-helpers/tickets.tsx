@@ -8,7 +8,7 @@ import type { NavFalsa as StackNav } from './navegacao';
 import { createServices, type Services } from '../screens/services';
 import { initialState, type AppState } from '../core/store/state';
 import { createStore } from '../core/store/store';
-import { StoreContext } from '../core/store/useAppState';
+import { Provedores } from './provedores';
 import { InitApp } from '../kit';
 
 type EventoNav = { preventDefault(): void };
@@ -40,10 +40,10 @@ export function montarTela(ui: (nav: StackNav, services: Services) => React.Reac
     return impedido;
   };
   const r = render(
-    <StoreContext.Provider value={store}>
+    <Provedores store={store}>
       {ui(navigation, services)}
       <InitApp screenProps={services} />
-    </StoreContext.Provider>,
+    </Provedores>,
   );
   return { ...r, store, services, navigation, emitirNav };
 }

@@ -72,6 +72,13 @@ export function serverSecret(db: Db): string {
   return secret;
 }
 
+/**
+ * A page of a list, bound as (limit, offset). SQLite reads a LIMIT given as a bare parameter while
+ * it plans and then compiles the statement again whenever a new value is bound, which is on every
+ * run; as an expression the values are only read when the statement runs.
+ */
+export const PAGE_SQL = 'LIMIT CAST(? AS INTEGER) OFFSET CAST(? AS INTEGER)';
+
 export function nowIso(): string {
   return new Date().toISOString();
 }

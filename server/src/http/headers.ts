@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerOptions } from '../config';
 import type { Context } from '../context';
@@ -24,14 +24,16 @@ const CONNECT = ['https://accounts.google.com', 'https://graph.facebook.com', MA
 /**
  * Security headers on every answer (helmet). The policy fits the web app: its page's inline scripts by hash,
  * react-native-web's style elements, pictures from anywhere the venue links, the live channel.
+ * helmet's middleware is built once here: its Fastify wrapper builds it again for every request, which
+ * cost a fast read a tenth of its time.
  */
-export async function registerSecurityHeaders(app: FastifyInstance, options: ServerOptions, addresses: Context['addresses']): Promise<void> {
+export function registerSecurityHeaders(app: FastifyInstance, options: ServerOptions, addresses: Context['addresses']): void {
   const index = path.join(options.webDir, 'index.html');
   const html = fs.existsSync(index) ? fs.readFileSync(index, 'utf8') : '';
   // The addresses the server hands out (pictures, the API) start from its public address, known once it listens.
   const publicOrigin = () => new URL(addresses.public || 'http://localhost').origin;
   const socketOrigin = () => publicOrigin().replace(/^http/, 'ws');
-  await app.register(helmet, {
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -58,6 +60,7 @@ export async function registerSecurityHeaders(app: FastifyInstance, options: Ser
     xFrameOptions: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
   });
+  app.addHook('onRequest', (req, reply, done) => setHeaders(req.raw, reply.raw, () => done()));
 }
 
 /** Sends one of the server's own pages under a policy that allows exactly its inline script and style. */

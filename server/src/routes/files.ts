@@ -6,8 +6,9 @@ import type { Context } from '../context';
 import { fail } from '../http/errors';
 import { uploadsDir } from '../services/uploads';
 import { picturesDir } from '../seed/pictures';
+import { pictureVariant } from '../services/variants';
 
-const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
+const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
 
 /** A name carrying its content's hash (the bundler's 32 hex digits) never changes content. */
 const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+(\.br|\.gz)?$/;
@@ -21,18 +22,44 @@ export function cacheControlOf(file: string): string {
   return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** Uploaded and seeded pictures, and the web build of the app at the root. */
+/** The side a request asks for, `w` or `h`: none, or a whole number of device pixels. */
+function side(value: unknown): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 10000) fail(400, 'Tamanho de imagem inválido');
+  return n;
+}
+
+/**
+ * Uploaded and seeded pictures, and the web build of the app at the root. A picture asked with
+ * `w`/`h` comes as the smaller copy that covers that box, in WebP when the browser takes it; the
+ * picture itself stays at its plain address, for the full-screen viewer.
+ */
 export async function fileRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
-  const serve = (prefix: string, dir: string) =>
-    app.get(`${prefix}/:name`, async (req, reply) => {
+  const serve = (area: string, dir: string) =>
+    app.get(`/${area}/:name`, async (req, reply) => {
       const name = String((req.params as { name?: string }).name ?? '');
       const m = /^[a-z0-9-]{1,64}\.(jpg|png)$/.exec(name);
       if (!m) fail(404, 'Imagem não encontrada');
-      const bytes = await fs.promises.readFile(path.join(dir, name)).catch(() => fail(404, 'Imagem não encontrada'));
-      return reply.type(TYPES[m[1]]).header('Cache-Control', 'public, max-age=86400').send(bytes);
+      const original = path.join(dir, name);
+      const type = m[1] as 'jpg' | 'png';
+      const query = req.query as { w?: unknown; h?: unknown };
+      const w = side(query.w);
+      const h = side(query.h);
+      reply.header('Cache-Control', 'public, max-age=86400');
+      if (w || h) {
+        // Only a picture that is there has copies: a copy left of a removed one is never found.
+        if (!(await fs.promises.stat(original).catch(() => undefined))?.isFile()) fail(404, 'Imagem não encontrada');
+        const format = String(req.headers.accept ?? '').includes('image/webp') ? 'webp' : type;
+        const copy = await pictureVariant(ctx.options.dataDir, area, name, original, { w, h, format });
+        reply.header('Vary', 'Accept');
+        if (copy) return reply.type(TYPES[format]).send(copy);
+      }
+      const bytes = await fs.promises.readFile(original).catch(() => fail(404, 'Imagem não encontrada'));
+      return reply.type(TYPES[type]).send(bytes);
     });
-  serve('/uploads', uploadsDir(ctx.options.dataDir));
-  serve('/fotos', picturesDir(ctx.options.dataDir));
+  serve('uploads', uploadsDir(ctx.options.dataDir));
+  serve('fotos', picturesDir(ctx.options.dataDir));
 
   const indexFile = path.join(ctx.options.webDir, 'index.html');
   if (fs.existsSync(indexFile)) {

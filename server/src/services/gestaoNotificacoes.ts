@@ -1,6 +1,6 @@
 import type { Context } from '../context';
 import { fail } from '../http/errors';
-import { nowIso } from '../db/db';
+import { PAGE_SQL, nowIso } from '../db/db';
 
 /** The app pages a notification may open, by route name. */
 export const PAGINAS = [
@@ -49,9 +49,9 @@ export function listarNotificacoesGestao(ctx: Context, limite = 15): Notificacao
   return ctx.db
     .prepare(
       `SELECT n.id, n.title, n.body, n.page, n.id_evento, e.nome AS evento, n.criado, n.push_pendente
-       FROM notificacoes n LEFT JOIN eventos e ON e.id = n.id_evento ORDER BY n.criado DESC, n.id DESC LIMIT ?`,
+       FROM notificacoes n LEFT JOIN eventos e ON e.id = n.id_evento ORDER BY n.criado DESC, n.id DESC ${PAGE_SQL}`,
     )
-    .all(limite) as NotificacaoGestao[];
+    .all(limite, 0) as NotificacaoGestao[];
 }
 
 /** Withdraws a notification that is still waiting for its time. */
@@ -87,7 +87,7 @@ export interface NotificacaoApp {
 /** The app's list: newest first; one written ahead shows from its time on. */
 export function notificacoesDoApp(ctx: Context, limite: number, inicio: number): NotificacaoApp[] {
   return ctx.db
-    .prepare('SELECT id, title, body, criado FROM notificacoes WHERE criado <= ? ORDER BY criado DESC, id DESC LIMIT ? OFFSET ?')
+    .prepare(`SELECT id, title, body, criado FROM notificacoes WHERE criado <= ? ORDER BY criado DESC, id DESC ${PAGE_SQL}`)
     .all(nowIso(), limite, inicio) as NotificacaoApp[];
 }
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Context } from '../context';
 import { type Db, nowIso } from '../db/db';
 import { fail } from '../http/errors';
+import { removeVariants } from './variants';
 
 export function uploadsDir(dataDir: string): string {
   return path.join(dataDir, 'uploads');
@@ -51,6 +52,7 @@ export async function removeUnreferencedUploads(db: Db, dataDir: string, now = D
   const unused = old.filter((name) => !used.has(name));
   for (const name of unused) {
     await fs.promises.rm(path.join(dir, name), { force: true });
+    await removeVariants(dataDir, 'uploads', name);
     db.prepare('DELETE FROM uploads WHERE nome = ?').run(name);
   }
   return unused.length;

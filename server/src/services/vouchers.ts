@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { fail } from '../http/errors';
-import { nowIso } from '../db/db';
+import { PAGE_SQL, nowIso } from '../db/db';
 import { publicUrl } from '../http/setup';
 import { md5, randomCode, randomVoucherId } from '../security';
 import { reais } from './money';
@@ -36,6 +36,13 @@ export interface VoucherView extends VoucherRow {
   user_email: string | null;
 }
 
+/** What a voucher's record shows. */
+type VoucherShown = Pick<
+  VoucherView,
+  'id' | 'tipo' | 'codigo' | 'valor' | 'validade' | 'validado' | 'criado' | 'cliente' | 'id_usuario'
+  | 'produto_nome' | 'produto_descricao' | 'imagem' | 'evento_nome' | 'evento_data' | 'user_nome' | 'user_email'
+>;
+
 const VIEW_SQL = `
   SELECT v.*,
     COALESCE(i.nome, b.nome) AS produto_nome,
@@ -49,7 +56,7 @@ const VIEW_SQL = `
   LEFT JOIN itens_caixa b ON b.id = v.id_item_caixa
   LEFT JOIN usuarios u ON u.id = v.id_usuario`;
 
-export function voucherRecord(req: FastifyRequest | undefined, v: VoucherView) {
+export function voucherRecord(req: FastifyRequest | undefined, v: VoucherShown) {
   const common = {
     id: v.id,
     tipo: v.tipo,
@@ -66,10 +73,11 @@ export function voucherRecord(req: FastifyRequest | undefined, v: VoucherView) {
     id_usuario: v.id_usuario ?? '',
     agardando: false,
   };
+  // Added in place: spreading a record this wide into a new one costs twenty times as much.
   if (v.tipo === 'ingresso') {
-    return { ...common, data_hora_validade: v.validade ?? '', cliente: v.cliente ?? '' };
+    return Object.assign(common, { data_hora_validade: v.validade ?? '', cliente: v.cliente ?? '' });
   }
-  return { ...common, imagem: req ? publicUrl(req, v.imagem) : v.imagem ?? '', validade: v.validade ?? '' };
+  return Object.assign(common, { imagem: req ? publicUrl(req, v.imagem) : v.imagem ?? '', validade: v.validade ?? '' });
 }
 
 export type VoucherRecord = ReturnType<typeof voucherRecord>;
@@ -80,8 +88,59 @@ export function findVoucherView(ctx: Context, where: string, ...params: unknown[
 
 export function listVoucherViews(ctx: Context, where: string, params: unknown[], limit: number, offset: number): VoucherView[] {
   return ctx.db
-    .prepare(`${VIEW_SQL} WHERE v.removido = 0 AND ${where} ORDER BY v.criado DESC, v.id DESC LIMIT ? OFFSET ?`)
+    .prepare(`${VIEW_SQL} WHERE v.removido = 0 AND ${where} ORDER BY v.criado DESC, v.id DESC ${PAGE_SQL}`)
     .all(...params, limit, offset) as VoucherView[];
+}
+
+/** The user a list belongs to. */
+export interface Holder {
+  id: number;
+  nome: string;
+  email: string | null;
+}
+
+export interface OwnVouchers {
+  tipo: 'ingresso' | 'produto';
+  /** Only this one voucher (the voucher page reloading itself). */
+  id?: number;
+  /** Only the vouchers not validated yet. */
+  unusedOnly?: boolean;
+  limit: number;
+  offset: number;
+}
+
+const OWN_COLUMNS = 'v.id, v.codigo, v.tipo, v.valor, v.validade, v.validado, v.criado, v.cliente, v.id_usuario, ? AS user_nome, ? AS user_email';
+
+/**
+ * The user's own lists, the hottest reads of a night: only the columns a record shows, the holder is
+ * the user asking, and each kind joins only its own product's table.
+ */
+const OWN_SQL = {
+  ingresso: `SELECT ${OWN_COLUMNS}, i.nome AS produto_nome, i.descricao AS produto_descricao, NULL AS imagem,
+      e.nome AS evento_nome, e.data_hora AS evento_data
+    FROM vouchers v LEFT JOIN ingressos i ON i.id = v.id_ingresso LEFT JOIN eventos e ON e.id = i.id_evento`,
+  produto: `SELECT ${OWN_COLUMNS}, b.nome AS produto_nome, b.descricao AS produto_descricao, b.imagem AS imagem,
+      NULL AS evento_nome, NULL AS evento_data
+    FROM vouchers v LEFT JOIN itens_caixa b ON b.id = v.id_item_caixa`,
+};
+
+/** A page of the user's own vouchers of one kind, the newest first. */
+export function listOwnVouchers(ctx: Context, user: Holder, q: OwnVouchers): VoucherShown[] {
+  const sql = `${OWN_SQL[q.tipo]} WHERE v.removido = 0 AND v.id_usuario = ? AND v.tipo = ?${q.id === undefined ? '' : ' AND v.id = ?'}${q.unusedOnly ? ' AND v.validado IS NULL' : ''}
+    ORDER BY v.criado DESC, v.id DESC ${PAGE_SQL}`;
+  const params: unknown[] = [user.nome, user.email, user.id, q.tipo, ...(q.id === undefined ? [] : [q.id]), q.limit, q.offset];
+  return ctx.db.prepare(sql).all(...params) as VoucherShown[];
+}
+
+/** The user's vouchers still to be used, of each kind. */
+export function countUsableVouchers(ctx: Context, userId: number): Record<'ingresso' | 'produto', number> {
+  const count = ctx.db.prepare(
+    `SELECT COUNT(*) AS n FROM vouchers WHERE id_usuario = ? AND tipo = ? AND removido = 0
+     AND validado IS NULL AND (validade IS NULL OR validade >= ?)`,
+  );
+  const now = nowIso();
+  const of = (tipo: string) => (count.get(userId, tipo, now) as { n: number }).n;
+  return { ingresso: of('ingresso'), produto: of('produto') };
 }
 
 export interface NewVoucher {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ActivityIndicator, ImageBackground, Platform, RefreshControl as RNRefreshControl, StyleSheet, Text as RNText, View } from 'react-native';
+import { ActivityIndicator, Image as RNImage, ImageBackground, PixelRatio, Platform, RefreshControl as RNRefreshControl, StyleSheet, Text as RNText, View } from 'react-native';
 import mdiMap from './fonts/MaterialCommunityIcons.json';
 import miMap from './fonts/MaterialIcons.json';
 import { Icon } from './Icon';
@@ -10,6 +10,7 @@ import { Progress } from './Progress';
 import { RefreshControl } from './RefreshControl';
 import { Text } from './Text';
 import { TouchableOpacity } from './wrappers';
+import config from '../../core/config';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -33,6 +34,33 @@ describe('Image', () => {
     expect(screen.getByText('sobre')).toBeTruthy();
     const estilo = StyleSheet.flatten(screen.UNSAFE_getByType(ImageBackground).props.style);
     expect(estilo).toMatchObject({ width: 750, backgroundColor: 'transparent' });
+  });
+
+  describe("the venue's pictures in the size of their box", () => {
+    const casa = config.host_api.replace(/\/v1\/?$/, '');
+    const desenhada = () => screen.UNSAFE_getByType(RNImage).props.source.uri;
+    beforeEach(() => jest.spyOn(PixelRatio, 'get').mockReturnValue(2));
+
+    it('asks for the copy that covers a box the style fixes, in device pixels rounded up', () => {
+      render(<Image source={{ uri: `${casa}/fotos/evento-rock.png` }} style={{ width: 100, height: 150 }} />);
+      expect(desenhada()).toBe(`${casa}/fotos/evento-rock.png?w=320&h=320`);
+    });
+
+    it('measures a box the style does not fix before asking, keeping the box empty meanwhile', () => {
+      render(<Image testID="img" source={{ uri: `${casa}/uploads/abc123.jpg` }} style={{ width: '100%', height: '100%' }} />);
+      expect(screen.UNSAFE_queryByType(RNImage)).toBeNull();
+      fireEvent(screen.getByTestId('img'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 823 } } });
+      expect(desenhada()).toBe(`${casa}/uploads/abc123.jpg?w=960&h=1920`);
+    });
+
+    it.each([
+      ['another server', 'https://cdn.exemplo.com/fotos/a.png'],
+      ['an address with its own query', `${casa}/fotos/a.png?v=2`],
+      ['a path that is not a picture', `${casa}/v1/sobre`],
+    ])('draws %s as it is', (_caso, uri) => {
+      render(<Image source={{ uri }} style={{ width: 100, height: 100 }} />);
+      expect(desenhada()).toBe(uri);
+    });
   });
 });
 

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import EventosApi from '../../backend/api/EventosApi';
 import type { Evento } from '../../backend/types';
 import { elevation } from '../../backend/util';
 import type { ScreenProps } from '../screen';
 import { cores, fundos, styles } from '../../core/theme';
-import { COLUNA, Content, FotosGrid, Icon, MSG_CONEXAO, Progress, showMessage } from '../../kit';
+import { COLUNA, Content, FotosGrid, Icon, Image, MSG_CONEXAO, Progress, showMessage } from '../../kit';
 import { compartilharImagem } from '../../platform/share';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { CartButton } from './CartButton';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Image } from '../../../kit';
 import type { Evento } from '../../../backend/types';
 import { elevation } from '../../../backend/util';
 import { cores, styles } from '../../../core/theme';

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Evento } from '../../../backend/types';
 import { cores, styles } from '../../../core/theme';
-import { COLUNA } from '../../../kit';
+import { COLUNA, Image } from '../../../kit';
 import { DataBadge } from '../../../kit/vouchers/DataBadge';
 import { dataPtBr } from '../../../kit/datas';
 

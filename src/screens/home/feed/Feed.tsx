@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import EventosApi from '../../../backend/api/EventosApi';
+import { consultas } from '../../../backend/queries';
 import type { Evento, Pub } from '../../../backend/types';
 import type { TabProps } from '../../screen';
 import { cores, palette, styles } from '../../../core/theme';
-import { Carga, RefreshControl, useCarga } from '../../../kit';
+import { Carga, RefreshControl, useConsulta } from '../../../kit';
 import { AlbumStrip } from './AlbumStrip';
 import { EventoCell } from './EventoCell';
 import { FeedFooter } from './FeedFooter';
@@ -19,9 +19,7 @@ type Item = { tipo: 'cabeca' } | { tipo: 'evento'; evento: EventoFeed } | { tipo
 export function Feed({ navigation, screenProps }: TabProps) {
   const [sobre] = useState<Pub>(() => screenProps.store.getState().pub ?? {});
   // A failed refresh keeps the events on screen; the load runs on every mount and pull.
-  const { dados, load, falhou, atualizar } = useCarga<Evento | Evento[]>('eventos', function buscarDados(cb) {
-    EventosApi.listar(null, cb);
-  });
+  const { dados, load, falhou, atualizar } = useConsulta(consultas.eventos());
   const listEventos = useMemo<EventoFeed[]>(() => (Array.isArray(dados) ? dados : []).map((e, i) => ({ ...e, i })), [dados]);
 
   const abrirEvento = (evento: Evento) => navigation.navigate('PgEvento', { evento });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../../kit';
 import type { Evento } from '../../../backend/types';
 import { elevation } from '../../../backend/util';
 import { dataPtBr } from '../../../kit/datas';

@@ -1,9 +1,9 @@
-import EventosApi from '../../../backend/api/EventosApi';
+import { consultas } from '../../../backend/queries';
 import type { Evento } from '../../../backend/types';
-import { useCarga } from '../../../kit';
+import { useConsulta } from '../../../kit';
 
-/** Past events, fetched once per mount; without an answer the strip shows the last one, or hides. */
+/** Past events, loaded on each mount; without an answer the strip shows the last one, or hides. */
 export function usePassados(filtro: { isFotos?: boolean; limit?: number }): Evento[] {
-  const { dados } = useCarga<Evento[]>(`passados:${JSON.stringify(filtro)}`, (cb) => EventosApi.listarPassados(filtro, cb), false);
+  const { dados } = useConsulta({ ...consultas.passados(filtro), avisar: false });
   return Array.isArray(dados) ? dados : [];
 }

@@ -1,0 +1,7 @@
+// The data-access layer's door: screens read server data through these queries (see ARCHITECTURE.md).
+export { chaves, type ChaveDeConsulta } from './chaves';
+export { consultas } from './consultas';
+export { criarClienteDeConsultas } from './cliente';
+export { pedido } from './pedido';
+export { ProvedorDeConsultas } from './Provedor';
+export { MUDA_COM } from './vivo';
