@@ -13,6 +13,9 @@ const zonasDasCamadas = camadas.slice(1).map((alvo, i) => ({
 const CORES =
   '/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|rgba|hsl|hsla)\\(.*\\)|white|black|red|green|blue|gray|grey|orange|yellow|purple|pink|silver|gold|transparent)\\s*$/i';
 
+// A text that starts or holds a statement: the words SQL is written in, in capitals.
+const SQL = '/\\b(SELECT|INSERT|UPDATE|DELETE|REPLACE)\\b/';
+
 /** The import rule's zones; `foraDoApp` is what the app's files must not import. */
 const zonas = (foraDoApp) => [
   ...zonasDasCamadas,
@@ -50,6 +53,23 @@ module.exports = defineConfig([
         {
           selector: `Literal[value=${CORES}], TemplateElement[value.raw=${CORES}]`,
           message: 'Colours come from the theme (src/core/theme.ts, built from src/core/marca.ts).',
+        },
+      ],
+    },
+  },
+  {
+    // Routes hold HTTP concerns only; the SQL and the database handle live in server/src/services.
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${SQL}], TemplateElement[value.raw=${SQL}]`,
+          message: 'SQL belongs in a function of server/src/services (see ARCHITECTURE.md).',
+        },
+        {
+          selector: "MemberExpression[property.name='db'], MemberExpression[property.name='prepare']",
+          message: 'Routes reach the database through server/src/services (see ARCHITECTURE.md).',
         },
       ],
     },

@@ -1,8 +1,7 @@
 import { hashKey, useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import type { ApiError } from '../backend/types';
-import { MSG_CONEXAO } from './erro';
-import { showMessage } from './overlays/FlashMessage';
+import { avisarFalhaDeBusca } from './falha';
 
 // Queries whose failure was already told; a success forgets it.
 const avisadas = new Set<string>();
@@ -38,7 +37,7 @@ export function useConsulta<T, K extends QueryKey>({ avisar = true, ...opcoes }:
         } else if (e.action.type === 'error') {
           const pull = pedida.current;
           pedida.current = false;
-          if (deveAvisar.current && (pull || (e.query.state.data === undefined && !avisadas.has(hash)))) showMessage(MSG_CONEXAO);
+          if (deveAvisar.current && (pull || (e.query.state.data === undefined && !avisadas.has(hash)))) avisarFalhaDeBusca(e.action.error);
           avisadas.add(hash);
         }
       }),
