@@ -13,8 +13,8 @@ const zonasDasCamadas = camadas.slice(1).map((alvo, i) => ({
 const CORES =
   '/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|rgba|hsl|hsla)\\(.*\\)|white|black|red|green|blue|gray|grey|orange|yellow|purple|pink|silver|gold|transparent)\\s*$/i';
 
-// A text that starts or holds a statement: the words SQL is written in, in capitals.
-const SQL = '/\\b(SELECT|INSERT|UPDATE|DELETE|REPLACE)\\b/';
+// A text that holds a statement: its opening words, in capitals (an HTTP method list is not one).
+const SQL = '/\\b(SELECT|UPDATE|INSERT\\s+INTO|DELETE\\s+FROM|REPLACE\\s+INTO)\\s/';
 
 /** The import rule's zones; `foraDoApp` is what the app's files must not import. */
 const zonas = (foraDoApp) => [
@@ -58,8 +58,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Routes hold HTTP concerns only; the SQL and the database handle live in server/src/services.
-    files: ['server/src/routes/**/*.ts'],
+    // The server's SQL and its database handle live in server/src/services and server/src/db;
+    // routes and the HTTP helpers call them (the demo seed writes its rows itself).
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/services/**', 'server/src/db/**', 'server/src/seed/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -69,7 +71,7 @@ module.exports = defineConfig([
         },
         {
           selector: "MemberExpression[property.name='db'], MemberExpression[property.name='prepare']",
-          message: 'Routes reach the database through server/src/services (see ARCHITECTURE.md).',
+          message: 'The database is reached through server/src/services (see ARCHITECTURE.md).',
         },
       ],
     },

@@ -2,7 +2,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
 import type { EventoDoServidor, EventosDoApp, EventosDoServidor } from '../../contract/eventos';
 import type { Context } from './context';
-import { userFromToken } from './http/auth';
+import { userFromToken } from './services/sessions';
 import { safeEqual } from './security';
 
 const userRoom = (id: number) => `user:${id}`;

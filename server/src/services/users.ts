@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import type { UserRow } from '../http/auth';
-import { createSession, endOtherSessions } from '../http/auth';
+import { createSession, endOtherSessions } from './sessions';
 import { publicUrl } from '../http/setup';
 import { nowIso } from '../db/db';
 import { fail } from '../http/errors';
