@@ -6,7 +6,7 @@ import type { Notificacao } from '../../../backend/types';
 import { subString } from '../../../backend/util';
 import type { TabProps } from '../../screen';
 import { cores, styles } from '../../../core/theme';
-import { Icon } from '../../../kit';
+import { Icon } from '../../../kit/frame/Icon';
 import { tempoRelativo } from '../../../kit/datas';
 import { logado } from '../../../kit/sessao';
 import { useVivo } from '../useVivo';
