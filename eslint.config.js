@@ -13,6 +13,9 @@ const zonasDasCamadas = camadas.slice(1).map((alvo, i) => ({
 const CORES =
   '/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|rgba|hsl|hsla)\\(.*\\)|white|black|red|green|blue|gray|grey|orange|yellow|purple|pink|silver|gold|transparent)\\s*$/i';
 
+// A text that holds a statement: its opening words, in capitals (an HTTP method list is not one).
+const SQL = '/\\b(SELECT|UPDATE|INSERT\\s+INTO|DELETE\\s+FROM|REPLACE\\s+INTO)\\s/';
+
 /** The import rule's zones; `foraDoApp` is what the app's files must not import. */
 const zonas = (foraDoApp) => [
   ...zonasDasCamadas,
@@ -50,6 +53,25 @@ module.exports = defineConfig([
         {
           selector: `Literal[value=${CORES}], TemplateElement[value.raw=${CORES}]`,
           message: 'Colours come from the theme (src/core/theme.ts, built from src/core/marca.ts).',
+        },
+      ],
+    },
+  },
+  {
+    // The server's SQL and its database handle live in server/src/services and server/src/db;
+    // routes and the HTTP helpers call them (the demo seed writes its rows itself).
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/services/**', 'server/src/db/**', 'server/src/seed/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${SQL}], TemplateElement[value.raw=${SQL}]`,
+          message: 'SQL belongs in a function of server/src/services (see ARCHITECTURE.md).',
+        },
+        {
+          selector: "MemberExpression[property.name='db'], MemberExpression[property.name='prepare']",
+          message: 'The database is reached through server/src/services (see ARCHITECTURE.md).',
         },
       ],
     },

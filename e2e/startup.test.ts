@@ -52,6 +52,36 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  it("a new visitor's phone paints the largest thing first, and fetches the venue's photos in its screen's size", async () => {
+    const ctx = await palco.browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true });
+    const page = await newPage(ctx);
+    await page.addInitScript(() => {
+      const w = window as unknown as { maiores: { id: string; em: number }[] };
+      w.maiores = [];
+      new PerformanceObserver((lista) => {
+        for (const e of lista.getEntries() as (PerformanceEntry & { element?: Element })[]) w.maiores.push({ id: e.element?.id ?? '', em: e.startTime });
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const fotos: { url: string; tipo: string; bytes: number }[] = [];
+    page.on('response', async (r) => {
+      if (!new URL(r.url()).pathname.startsWith('/fotos/')) return;
+      fotos.push({ url: r.url(), tipo: r.headers()['content-type'] ?? '', bytes: (await r.body()).length });
+    });
+    await page.goto(palco.venue.url);
+    await page.locator(tid('login')).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1000);
+    // The splash's logo comes in the page; nothing the login draws later is larger.
+    const maiores = await page.evaluate(() => (window as unknown as { maiores: { id: string; em: number }[] }).maiores);
+    assert.deepEqual(maiores.map((m) => m.id), ['splash-logo']);
+    assert.ok(fotos.length >= 1, 'the login shows the venue photos');
+    for (const f of fotos) {
+      assert.match(f.url, /\/fotos\/venue-\d\.png\?w=\d+&h=\d+$/);
+      assert.equal(f.tipo, 'image/webp');
+      assert.ok(f.bytes < 20_000, `${f.url}: ${f.bytes} bytes`);
+    }
+    await ctx.close();
+  });
+
   it('keeps the splash with the connection message when the palco.venue cannot be loaded', async () => {
     const page = await newPage(palco.browser);
     await page.route('**/v1/sobre*', (r) => r.abort());

@@ -4,6 +4,7 @@
 // The page around the app is the venue's too: Portuguese, its logo as the tab's icon, its colour.
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { settingsFromEnv } from '../app.config';
 import { marca } from '../src/core/marca';
 
@@ -17,7 +18,8 @@ const tinta = p.color_negativa || 'white';
 // picture inside the page, painted with the first frame rather than after a request, and it is
 // the largest thing a first visit shows (the venue's photos behind the login fill the screen, so
 // browsers take them for a background): the page's largest paint is its first.
-const logo = fs.readFileSync(path.join(__dirname, '..', 'src', 'img', 'logo_vazado_claro.png')).toString('base64');
+const arquivoDoLogo = path.join(__dirname, '..', 'src', 'img', 'logo_vazado_claro.png');
+const logo = fs.readFileSync(arquivoDoLogo).toString('base64');
 const estilo =
   `html, body { background: ${fundo}; }\n` +
   '#splash-logo { width: 250px; height: 120px; margin-bottom: 100px; object-fit: contain; filter: url(#splash-tinta); }\n' +
@@ -31,25 +33,34 @@ const splash =
   `<img id="splash-logo" src="data:image/png;base64,${logo}" width="250" height="120" alt="${marca.app_name}" fetchpriority="high" />` +
   '</div></div><script>window.__splashDesde = performance.now();</script>';
 
-// The logo on the app's background, so that the white picture shows on a light tab strip too.
-const icone =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
-  `<rect width="64" height="64" rx="12" fill="${fundo}"/>` +
-  `<image href="data:image/png;base64,${logo}" x="4" y="16" width="56" height="32" preserveAspectRatio="xMidYMid meet"/></svg>`;
-fs.writeFileSync(path.join(out, 'favicon.svg'), icone);
-const cabeca =
-  '<link rel="icon" type="image/svg+xml" href="/favicon.svg" />\n' +
-  `<meta name="theme-color" content="${fundo}" />\n` +
-  `<meta name="description" content="${marca.app_name}: eventos, ingressos, bar e vouchers" />\n`;
+async function main(): Promise<void> {
+  // The logo on the app's background, so that the white picture shows on a light tab strip too; in
+  // the size a tab draws it, not the splash's.
+  const pequeno = (await sharp(arquivoDoLogo).resize({ width: 112 }).png({ palette: true }).toBuffer()).toString('base64');
+  const icone =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
+    `<rect width="64" height="64" rx="12" fill="${fundo}"/>` +
+    `<image href="data:image/png;base64,${pequeno}" x="4" y="16" width="56" height="32" preserveAspectRatio="xMidYMid meet"/></svg>`;
+  fs.writeFileSync(path.join(out, 'favicon.svg'), icone);
+  const cabeca =
+    '<link rel="icon" type="image/svg+xml" href="/favicon.svg" />\n' +
+    `<meta name="theme-color" content="${fundo}" />\n` +
+    `<meta name="description" content="${marca.app_name}: eventos, ingressos, bar e vouchers" />\n`;
 
-const html = fs.readFileSync(pagina, 'utf8');
-if (!/<html lang="[^"]*">/.test(html)) throw new Error(`${pagina} has no <html lang> to set`);
-const vazio = '<div id="root"></div>';
-if (!html.includes(vazio)) throw new Error(`${pagina} has no empty root element to put the splash in`);
-fs.writeFileSync(
-  pagina,
-  html
-    .replace(/<html lang="[^"]*">/, '<html lang="pt-BR">')
-    .replace(vazio, splash)
-    .replace('</head>', `${cabeca}<style>${estilo}</style>\n</head>`),
-);
+  const html = fs.readFileSync(pagina, 'utf8');
+  if (!/<html lang="[^"]*">/.test(html)) throw new Error(`${pagina} has no <html lang> to set`);
+  const vazio = '<div id="root"></div>';
+  if (!html.includes(vazio)) throw new Error(`${pagina} has no empty root element to put the splash in`);
+  fs.writeFileSync(
+    pagina,
+    html
+      .replace(/<html lang="[^"]*">/, '<html lang="pt-BR">')
+      .replace(vazio, splash)
+      .replace('</head>', `${cabeca}<style>${estilo}</style>\n</head>`),
+  );
+}
+
+main().catch((erro) => {
+  console.error(erro);
+  process.exit(1);
+});

@@ -1,5 +1,6 @@
-// The house rules of eslint.config.js, on fixtures: a file importing a layer above its own, or
-// a screen or kit piece drawing a colour of its own, fails the lint.
+// The house rules of eslint.config.js, on fixtures: a file importing a layer above its own, a
+// screen or kit piece drawing a colour of its own, or server code outside services and db
+// holding SQL, fails the lint.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -16,6 +17,7 @@ async function violacoes(arquivo: string, codigo: string, regra: string): Promis
 
 const IMPORTS = 'import/no-restricted-paths';
 const CORES = 'no-restricted-syntax';
+const SQL = 'no-restricted-syntax';
 
 describe('house rules', () => {
   const casos: [string, string, string, string, boolean][] = [
@@ -36,6 +38,14 @@ describe('house rules', () => {
     ['a colour of the theme', 'src/screens/home/x.tsx', "import { cores } from '../../core/theme';\nexport const s = { color: cores.branco };", CORES, true],
     ['a colour in a test', 'src/screens/home/x.test.tsx', "export const s = { color: 'white' };", CORES, true],
     ['a colour in the brand', 'src/core/marca.ts', "export const m = { branco: '#FFFFFF' };", CORES, true],
+    ['a statement in a route', 'server/src/routes/x.ts', "export const q = 'SELECT * FROM usuarios WHERE id = ?';", SQL, false],
+    ['a statement built in a route', 'server/src/routes/x.ts', 'export const q = (c: string) => `UPDATE vouchers SET ${c} = ?`;', SQL, false],
+    ['a route reaching the database', 'server/src/routes/x.ts', 'export const n = (ctx: { db: { exec(s: string): void } }, s: string) => ctx.db.exec(s);', SQL, false],
+    ['a route preparing a statement', 'server/src/routes/x.ts', 'export const p = (db: { prepare(s: string): void }, s: string) => db.prepare(s);', SQL, false],
+    ['a statement in an HTTP helper', 'server/src/http/x.ts', "export const q = 'DELETE FROM sessoes WHERE token_hash = ?';", SQL, false],
+    ['a route speaking HTTP', 'server/src/routes/x.ts', "export const r = { method: 'DELETE', allow: 'GET, PUT, DELETE', msg: 'Selecione o evento' };", SQL, true],
+    ['a statement in a service', 'server/src/services/x.ts', "export const q = 'SELECT * FROM usuarios WHERE id = ?';", SQL, true],
+    ['a statement in the database module', 'server/src/db/x.ts', "export const q = 'INSERT INTO socket_outbox (dados) VALUES (?)';", SQL, true],
   ];
   for (const [nome, arquivo, codigo, regra, permitido] of casos) {
     it(`${permitido ? 'allows' : 'rejects'} ${nome}`, async () => {

@@ -1,4 +1,5 @@
 import type { Db } from './db/db';
+import { outboxNotifier } from './db/outbox';
 import type { ServerOptions } from './config';
 import type { EventoDoServidor, EventosDoServidor } from '../../contract/eventos';
 
@@ -19,12 +20,4 @@ export interface Context {
 /** What a command at a terminal works with: no socket, so events wait in the outbox for the running server. */
 export function terminalContext(db: Db, options: ServerOptions, secret: string): Context {
   return { db, options, secret, addresses: { public: options.publicUrl, local: '' }, notify: outboxNotifier(db), dropEndedSockets: () => {} };
-}
-
-/** For processes without the socket (the staff CLI): the running server picks these up. */
-export function outboxNotifier(db: Db): Context['notify'] {
-  const insert = db.prepare('INSERT INTO socket_outbox (id_usuario, evento, dados) VALUES (?, ?, ?)');
-  return (userId, event, data) => {
-    insert.run(userId, event, JSON.stringify(data ?? {}));
-  };
 }

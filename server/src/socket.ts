@@ -2,8 +2,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
 import type { EventoDoServidor, EventosDoApp, EventosDoServidor } from '../../contract/eventos';
 import type { Context } from './context';
-import type { Db } from './db/db';
-import { userFromToken } from './http/auth';
+import { userFromToken } from './services/sessions';
 import { safeEqual } from './security';
 
 const userRoom = (id: number) => `user:${id}`;
@@ -57,18 +56,4 @@ export function socketSessionCheck(io: Server, ctx: Pick<Context, 'db' | 'option
       if (socket.rooms.has(userRoom(userId)) && !userFromToken(ctx, String(socket.data.token ?? ''))) socket.disconnect(true);
     }
   };
-}
-
-/** Sends the events that the staff CLI left in the database. */
-export function drainOutbox(db: Db, notify: Context['notify']): void {
-  const rows = db.prepare('SELECT * FROM socket_outbox ORDER BY id LIMIT 100').all() as {
-    id: number;
-    id_usuario: number;
-    evento: EventoDoServidor;
-    dados: string;
-  }[];
-  for (const row of rows) {
-    db.prepare('DELETE FROM socket_outbox WHERE id = ?').run(row.id);
-    notify(row.id_usuario, row.evento, JSON.parse(row.dados));
-  }
 }

@@ -73,6 +73,12 @@ describe('query plans', () => {
     assert.deepEqual(scans, []);
   });
 
+  test('the voucher counts read the open vouchers from their index, not every voucher a user had', () => {
+    const counts = [...statements].filter((source) => /^\s*SELECT COUNT\(\*\)[\s\S]*FROM vouchers[\s\S]*validado IS NULL/.test(source));
+    assert.ok(counts.length, 'no voucher count seen');
+    for (const source of counts) assert.ok(plan(t.server.db, source).some((step) => step.includes('vouchers_abertos')), source);
+  });
+
   test('no statement the routes run is compiled again on every run', () => {
     // SQLite's planner reads a LIMIT or OFFSET given as a bare parameter, so binding a new value
     // recompiles the statement; PAGE_SQL binds the page as an expression instead.

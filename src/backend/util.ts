@@ -130,6 +130,15 @@ export const openRoute = openMap;
 
 // ---- text checks and cleaners
 
+/** Ids compared as values: the number 12 and the text "12" are the same record. */
+export function mesmoId(a: unknown, b: unknown): boolean {
+  const vazio = (v: unknown) => v === undefined || v === null || v === '';
+  if (vazio(a) || vazio(b)) return false;
+  if (String(a) === String(b)) return true;
+  const na = Number(a);
+  return Number.isFinite(na) && na === Number(b);
+}
+
 export function contemString(texto: unknown, parte: unknown): boolean {
   if (vazio(texto) || vazio(parte)) return false;
   return String(texto).includes(String(parte));

@@ -7,17 +7,24 @@ import { showMessage } from './overlays/FlashMessage';
 // Queries whose failure was already told; a success forgets it.
 const avisadas = new Set<string>();
 
+/** How a failure is told: the connection text, or (`avisarFalhaDeBusca`) with the server's words below it. */
+type Aviso = (erro: ApiError) => void;
+const avisoDeConexao: Aviso = () => showMessage(MSG_CONEXAO);
+
 type Opcoes<T, K extends QueryKey> = UseQueryOptions<T, ApiError, T, K> & {
   /** false keeps every failure quiet (a strip that just hides); 'sempre' tells each one (a page the person opened). */
   avisar?: boolean | 'sempre';
+  aviso?: Aviso;
 };
 
 /**
  * Tells the failed loads of the query `queryKey`: once while nothing of it is on screen, every
  * time after `pedir()` (a pull), every time with 'sempre'; never with false.
  */
-export function useAvisoDeFalha(queryKey: QueryKey, avisar: boolean | 'sempre' = true) {
+export function useAvisoDeFalha(queryKey: QueryKey, avisar: boolean | 'sempre' = true, aviso: Aviso = avisoDeConexao) {
   const client = useQueryClient();
+  const comoAvisar = useRef(aviso);
+  comoAvisar.current = aviso;
   const pedida = useRef(false);
   const hash = hashKey(queryKey);
   const deveAvisar = useRef(avisar);
@@ -35,7 +42,7 @@ export function useAvisoDeFalha(queryKey: QueryKey, avisar: boolean | 'sempre' =
           const pull = pedida.current;
           pedida.current = false;
           const primeira = e.query.state.data === undefined && !avisadas.has(hash);
-          if (deveAvisar.current === 'sempre' || (deveAvisar.current && (pull || primeira))) showMessage(MSG_CONEXAO);
+          if (deveAvisar.current === 'sempre' || (deveAvisar.current && (pull || primeira))) comoAvisar.current(e.action.error);
           avisadas.add(hash);
         }
       }),
@@ -53,10 +60,10 @@ export function useAvisoDeFalha(queryKey: QueryKey, avisar: boolean | 'sempre' =
  * under way. A failed load keeps what is on screen and tells the person once, unless they pulled:
  * a pull always tells. Loading again when the live channel is back is the layer's.
  */
-export function useConsulta<T, K extends QueryKey>({ avisar = true, ...opcoes }: Opcoes<T, K>) {
+export function useConsulta<T, K extends QueryKey>({ avisar = true, aviso, ...opcoes }: Opcoes<T, K>) {
   const q = useQuery(opcoes);
   const [puxando, setPuxando] = useState(false);
-  const pedir = useAvisoDeFalha(opcoes.queryKey, avisar);
+  const pedir = useAvisoDeFalha(opcoes.queryKey, avisar, aviso);
 
   const { refetch } = q;
   /** Loads again; a failure is told as for the first load. */
@@ -73,6 +80,8 @@ export function useConsulta<T, K extends QueryKey>({ avisar = true, ...opcoes }:
     dados: q.data,
     /** Nothing on screen yet and a load under way, or a pull. */
     load: (q.isFetching && q.data === undefined) || puxando,
+    /** A pull under way: the pull's own spinner, where the first load shows a loader of its own. */
+    puxando,
     falhou: q.isError,
     erro: q.error,
     buscarDados,

@@ -7,14 +7,14 @@ import type { NavFalsa as StackNav, PropsDeTela, TelaQualquer } from './navegaca
 import { createServices, type Services } from '../screens/services';
 import { initialState } from '../core/store/state';
 import { createStore } from '../core/store/store';
-import { Provedores } from './provedores';
+import { clienteDeTeste, Provedores } from './provedores';
 import { InitApp } from '../kit';
 import { ListUsuarioPromoter } from '../screens/promoter/ListUsuarioPromoter';
 import { MeusIngressosPromoter } from '../screens/promoter/MeusIngressosPromoter';
 import { PgIngressoPromoter } from '../screens/promoter/PgIngressoPromoter';
 import { Vincular } from '../screens/promoter/Vincular';
 import { VincularOption } from '../screens/promoter/VincularOption';
-import { aoMudar } from '../screens/promoter/mudancas';
+import { chaves } from '../backend/queries';
 
 const TELAS: Record<string, TelaQualquer> = {
   MeusIngressosPromoter,
@@ -44,7 +44,18 @@ function Pilha({ inicial, abaixo, services, log }: PilhaProps) {
     ...abaixo.map((nome, i) => ({ key: `abaixo${i}`, nome, params: {} })),
     { ...inicial, key: '0' },
   ]);
-  useEffect(() => (abaixo.includes('MeusIngressosPromoter') ? aoMudar(() => log.push('lista recarregada')) : undefined), [abaixo, log]);
+  // The list below is not drawn: its reload shows as the layer being asked to load it again.
+  useEffect(() => {
+    if (!abaixo.includes('MeusIngressosPromoter')) return;
+    const lista = JSON.stringify(chaves.ingressosPromoter(promoter.id));
+    const cliente = clienteDeTeste();
+    const invalidar = cliente.invalidateQueries.bind(cliente);
+    const espiao = jest.spyOn(cliente, 'invalidateQueries').mockImplementation((filtros, opcoes) => {
+      if (JSON.stringify(filtros?.queryKey) === lista) log.push('lista recarregada');
+      return invalidar(filtros, opcoes);
+    });
+    return () => espiao.mockRestore();
+  }, [abaixo, log]);
   const navs = useRef(new Map<string, StackNav>()).current;
   const proxima = useRef(1);
 

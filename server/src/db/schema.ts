@@ -300,4 +300,8 @@ export const migrations: (string | ((db: Db) => void))[] = [
   `
   ALTER TABLE usuarios ADD COLUMN emulador INTEGER NOT NULL DEFAULT 0;
   `,
+  // The voucher tab's counts read a user's open vouchers from this index alone, however many they used.
+  `
+  CREATE INDEX vouchers_abertos ON vouchers(id_usuario, tipo, validade) WHERE removido = 0 AND validado IS NULL;
+  `,
 ];

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { createSession, requireStaff } from '../http/auth';
+import { requireStaff } from '../http/auth';
+import { createSession } from '../services/sessions';
 import { fail } from '../http/errors';
 import { email, fields, requiredText } from '../http/input';
 import { md5 } from '../security';

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
-import { type UserRow, createSession, endOtherSessions, endSession, requirePromoter, requireUser, userToken } from '../http/auth';
+import { type UserRow, requirePromoter, requireUser, userToken } from '../http/auth';
+import { createSession, endOtherSessions, endSession } from '../services/sessions';
 import { fail } from '../http/errors';
 import { type Fields, email, fields, idParam, md5Digest, optionalBool, optionalText, paging, requiredText } from '../http/input';
 import { publicUrl } from '../http/setup';

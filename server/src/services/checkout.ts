@@ -4,6 +4,7 @@ import { fail, HttpError } from '../http/errors';
 import { nowIso } from '../db/db';
 import { type CartRow, cartLines, cartTotal, checkLineQuantity, currentCart, lineProduct, ownCart, requireOpen } from './cart';
 import { findEvent } from './catalog';
+import { lerLocal } from './gestaoLocal';
 import { issueVoucher } from './vouchers';
 import { type CardRecord, ownCard, simulatePayment } from './cards';
 
@@ -25,7 +26,7 @@ function checkLines(ctx: Context, userId: number, cartId: number): void {
 }
 
 function drinkExpiry(ctx: Context, from: Date): string | null {
-  const venue = ctx.db.prepare('SELECT validade_bebida FROM venue LIMIT 1').get() as { validade_bebida: number | null } | undefined;
+  const venue = lerLocal(ctx);
   if (!venue?.validade_bebida) return null;
   const until = new Date(from);
   until.setMonth(until.getMonth() + venue.validade_bebida);

@@ -1,17 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import type { UserRow } from '../http/auth';
-import { createSession, endOtherSessions } from '../http/auth';
+import { createSession, endOtherSessions } from './sessions';
 import { publicUrl } from '../http/setup';
 import { nowIso } from '../db/db';
 import { fail } from '../http/errors';
 import { verifyPassword } from '../security';
+import { lerLocal } from './gestaoLocal';
 import { PROVIDER_LABEL, type SocialIdentity } from './social';
-
-export function venueId(ctx: Context): number {
-  const row = ctx.db.prepare('SELECT id FROM venue ORDER BY id LIMIT 1').get() as { id: number } | undefined;
-  return row?.id ?? 0;
-}
 
 /**
  * The user as the app keeps it. The stored hash never leaves the server; `senha` is only the
@@ -26,7 +22,7 @@ export function userRecord(ctx: Context, req: FastifyRequest, row: UserRow, extr
     nacimento: row.nacimento ?? '',
     doc: row.doc ?? '',
     cep: row.cep ?? '',
-    id_empresa: venueId(ctx),
+    id_empresa: lerLocal(ctx)?.id ?? 0,
     promoter: !!row.promoter,
     staff: !!row.staff,
     termo_cadastro_aceito: !!row.termo_cadastro_aceito,

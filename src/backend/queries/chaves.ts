@@ -15,6 +15,18 @@ export const chaves = {
   doUsuario: (idUsuario: Id) => ['usuario', idUsuario] as const,
   carrinho: (idUsuario: Id) => ['usuario', idUsuario, 'carrinho'] as const,
   vouchers: (idUsuario: Id) => ['usuario', idUsuario, 'vouchers'] as const,
+  listaDeVouchers: (idUsuario: Id, tipo: TipoDeVoucher) => ['usuario', idUsuario, 'vouchers', tipo] as const,
+  contagemDeVouchers: (idUsuario: Id) => ['usuario', idUsuario, 'vouchers', 'contagem'] as const,
+  // Voucher pages sit apart from the lists: a validation is laid over them, not loaded again.
+  paginasDeVoucher: (idUsuario: Id, tipo: TipoDeVoucher) => ['usuario', idUsuario, 'voucher', tipo] as const,
+  voucher: (idUsuario: Id, tipo: TipoDeVoucher, id: Id) => ['usuario', idUsuario, 'voucher', tipo, String(id)] as const,
+  cartoes: (idUsuario: Id) => ['usuario', idUsuario, 'cartoes'] as const,
+  compras: (idUsuario: Id) => ['usuario', idUsuario, 'compras'] as const,
+  transacoes: (idUsuario: Id, idCarrinho: Id) => ['usuario', idUsuario, 'compras', String(idCarrinho)] as const,
+  ingressosPromoter: (idUsuario: Id) => ['usuario', idUsuario, 'promoter'] as const,
+  usuarios: (idUsuario: Id, filtro: object) => ['usuario', idUsuario, 'usuarios', filtro] as const,
 };
+
+export type TipoDeVoucher = 'ingresso' | 'bebida';
 
 export type ChaveDeConsulta = ReturnType<(typeof chaves)[keyof typeof chaves]>;

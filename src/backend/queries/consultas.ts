@@ -1,12 +1,15 @@
-import { infiniteQueryOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
+import { infiniteQueryOptions, isCancelledError, queryOptions, type QueryClient } from '@tanstack/react-query';
 import CaixaApi from '../api/CaixaApi';
 import EventosApi from '../api/EventosApi';
 import IngressosApi from '../api/IngressosApi';
+import PagamentosApi from '../api/PagamentosApi';
+import PromoterApi from '../api/PromoterApi';
 import PubApi from '../api/PubApi';
+import UsuariosApi from '../api/UsuariosApi';
 import { atualizarCarinho } from '../estado/operations';
 import type { Action } from '../../core/store/state';
 import type { Store } from '../../core/store/store';
-import type { Evento, Id, Ingresso, ItemCaixa, Notificacao } from '../types';
+import type { Cartao, Compra, Evento, Id, Ingresso, IngressoPromoter, ItemCaixa, Notificacao, Transacao, UsuarioLista } from '../types';
 import { chaves } from './chaves';
 import { pedido } from './pedido';
 
@@ -59,9 +62,40 @@ export const consultas = {
   /** The newest notifications, for the home's banner. */
   banner: (idUsuario: Id) =>
     queryOptions({ queryKey: chaves.banner(idUsuario), queryFn: pedido<Notificacao[]>((cb) => PubApi.getNotificacoes({ limit: 3 }, cb)) }),
+  /** The user's purchases (the carts that went to payment). */
+  compras: (idUsuario: Id) =>
+    queryOptions({ queryKey: chaves.compras(idUsuario), queryFn: pedido<Compra[]>((cb) => PubApi.getCompreas(cb)) }),
+  /** The card transactions of one purchase. */
+  transacoes: (idUsuario: Id, idCarrinho: Id) =>
+    queryOptions({
+      queryKey: chaves.transacoes(idUsuario, idCarrinho),
+      queryFn: pedido<Transacao[]>((cb) => PubApi.getTransacoesCarrinho(idCarrinho, cb)),
+    }),
+  cartoes: (idUsuario: Id) =>
+    queryOptions({ queryKey: chaves.cartoes(idUsuario), queryFn: pedido<Cartao[]>((cb) => PagamentosApi.meusCartoes(cb)) }),
+  /** The tickets a promoter generated; none is an empty list. */
+  ingressosPromoter: (idUsuario: Id) =>
+    queryOptions({
+      queryKey: chaves.ingressosPromoter(idUsuario),
+      queryFn: pedido<IngressoPromoter[]>((cb) => PromoterApi.listar({}, (r, e) => cb(e ? undefined : (r ?? []), e))),
+    }),
+  /** The promoter's search for a user to hand a ticket to. */
+  usuarios: (idUsuario: Id, filtro: Parameters<typeof UsuariosApi.listarNew>[0]) =>
+    queryOptions({
+      queryKey: chaves.usuarios(idUsuario, filtro),
+      queryFn: pedido<UsuarioLista[]>((cb) => UsuariosApi.listarNew(filtro, cb)),
+      // A failed search shows no users and is not tried again: the next keystroke searches anyway.
+      retry: false,
+    }),
 };
 
 /** Loads the cart again now, whether or not its tab is drawn (after a line was added elsewhere). */
-export function recarregarCarrinho(client: QueryClient, store: Store): Promise<Action> {
-  return client.fetchQuery(consultas.carrinho(store));
+export async function recarregarCarrinho(client: QueryClient, store: Store): Promise<Action> {
+  try {
+    return await client.fetchQuery(consultas.carrinho(store));
+  } catch (erro) {
+    // A live event about the same cart took this load's place: its answer is the one to wait for.
+    if (isCancelledError(erro)) return client.fetchQuery(consultas.carrinho(store));
+    throw erro;
+  }
 }

@@ -45,13 +45,7 @@ export function proximaMudanca(validado: Data, validade: Data, agora = Date.now(
   return limite >= agora ? limite : null;
 }
 
-/** Ids compared as values: the number 12 and the text "12" are the same voucher. */
-export function mesmoId(a: unknown, b: unknown): boolean {
-  if (vazio(a) || vazio(b)) return false;
-  if (String(a) === String(b)) return true;
-  const na = Number(a);
-  return Number.isFinite(na) && na === Number(b);
-}
+export { mesmoId } from '../../backend/util';
 
 /** The address the recipient opens on the voucher-sharing site; it depends only on the id. */
 export function linkCompartilhar(id: Id): string {

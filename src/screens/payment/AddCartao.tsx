@@ -1,6 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import PagamentosApi from '../../backend/api/PagamentosApi';
+import { consultas } from '../../backend/queries';
 import type { Cartao, Pub, User } from '../../backend/types';
 import Util from '../../backend/util';
 import config from '../../core/config';
@@ -25,6 +27,7 @@ const ESCURO = cores.cinza30;
 export function AddCartao({ route, navigation, screenProps }: ScreenProps<'AddCartao'>) {
   const pagamento = route.params?.pagamento;
   const { store, dispatch, actions } = screenProps;
+  const client = useQueryClient();
   const empresa = useRef<Pub>(store.getState().pub).current;
   // Payer data: gateway 2 takes it from the user record unseen, 3 asks for it on the form.
   const gateway = Number(empresa.gateway_pagamento);
@@ -109,9 +112,10 @@ export function AddCartao({ route, navigation, screenProps }: ScreenProps<'AddCa
     // A card added for a payment goes back to it, which pays with it.
     if (pagamento) navigation.popTo('Pagar', { pagamento, cartaoNovo: novo });
     else navigation.goBack();
-    PagamentosApi.meusCartoes((lista, error) => {
-      if (!error) dispatch(actions.setCartoes(lista ?? []));
-    });
+    client.fetchQuery(consultas.cartoes(store.getState().user?.id ?? 0)).then(
+      (lista) => dispatch(actions.setCartoes(lista)),
+      () => undefined,
+    );
   }
 
   function continuar() {

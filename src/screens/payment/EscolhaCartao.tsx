@@ -1,42 +1,43 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import PagamentosApi from '../../backend/api/PagamentosApi';
+import { chaves, pedido } from '../../backend/queries';
 import type { Cartao } from '../../backend/types';
-import type { Services } from '../services';
+import { useAppState } from '../../core/store/useAppState';
 import { cores, styles } from '../../core/theme';
 import { Alert, Icon, textoDoErro } from '../../kit';
 import { CelulaCartao } from './CelulaCartao';
-
-/** What the list needs of the screen that shows it. */
-export interface HostCartoes {
-  setLoad(load: boolean): void;
-}
 
 export interface EscolhaCartaoProps {
   cartoes: Cartao[];
   notSelect?: boolean;
   onCartao?: (cartao: Cartao) => void;
   addNovoCard?: () => void;
-  host: HostCartoes;
-  screenProps: Services;
 }
 
-/** The saved cards, each with its delete button; unless `notSelect`, a tap picks one. */
-export function EscolhaCartao({ cartoes, notSelect = false, onCartao, addNovoCard, host, screenProps }: EscolhaCartaoProps) {
+/**
+ * The saved cards, each with its delete button; unless `notSelect`, a tap picks one. The screen
+ * that shows it spins while a removal and the reload after it are under way (`useCartoes`).
+ */
+export function EscolhaCartao({ cartoes, notSelect = false, onCartao, addNovoCard }: EscolhaCartaoProps) {
+  const client = useQueryClient();
+  const userId = useAppState((st) => st.user?.id ?? 0);
+
+  /** The list again; until it comes the removal counts as under way. */
   function carregarCartoes() {
-    PagamentosApi.meusCartoes((lista) => screenProps.dispatch(screenProps.actions.setCartoes(lista ?? [])));
+    return client.invalidateQueries({ queryKey: chaves.cartoes(userId) });
   }
 
+  const remocao = useMutation({
+    mutationKey: chaves.cartoes(userId),
+    mutationFn: (cartao: Cartao) => pedido((cb) => PagamentosApi.removerCartao(cartao.id, cb))(),
+    onSuccess: carregarCartoes,
+    onError: (error) => Alert.alert('Erro', textoDoErro(error)),
+  });
+
   function apagarCartao(cartao: Cartao) {
-    host.setLoad(true);
-    PagamentosApi.removerCartao(cartao.id, (_r, error) => {
-      if (error) {
-        Alert.alert('Erro', textoDoErro(error));
-        host.setLoad(false);
-        return;
-      }
-      carregarCartoes();
-    });
+    remocao.mutate(cartao);
   }
 
   function removerCartao(cartao: Cartao) {

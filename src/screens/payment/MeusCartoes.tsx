@@ -1,37 +1,19 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView } from 'react-native';
-import PagamentosApi from '../../backend/api/PagamentosApi';
 import type { ScreenProps } from '../screen';
 import { useAppState } from '../../core/store/useAppState';
 import { cores, palette, styles } from '../../core/theme';
 import { Content, Image, Progress } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { EscolhaCartao } from './EscolhaCartao';
+import { useCartoes } from './useCartoes';
 
 const logo = require('../../img/logo_vazado_claro.png');
 
 export function MeusCartoes({ navigation, screenProps }: ScreenProps<'MeusCartoes'>) {
-  const cartoes = useAppState((st) => st.cartoes);
-  const [load, setLoad] = useState(true);
-  const [vistos, setVistos] = useState(cartoes);
-  // A changed list in the state ends the spinner.
-  if (vistos !== cartoes) {
-    setVistos(cartoes);
-    setLoad(false);
-  }
-
-  function buscarDados() {
-    PagamentosApi.meusCartoes((lista, error) => {
-      if (error) setLoad(false);
-      else screenProps.dispatch(screenProps.actions.setCartoes(lista ?? []));
-    });
-  }
-
-  useEffect(() => {
-    buscarDados();
-    // Fetched once when mounted.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const doEstado = useAppState((st) => st.cartoes);
+  // The state's cards at once, the loaded ones when they come.
+  const { cartoes = doEstado, load } = useCartoes(screenProps);
 
   return (
     <Content style={styles.content} testID="meus-cartoes">
@@ -40,7 +22,7 @@ export function MeusCartoes({ navigation, screenProps }: ScreenProps<'MeusCartoe
         centro={<Image source={logo} style={[styles.titlebar_logo, { tintColor: palette.color_negativa || cores.branco }]} resizeMode="contain" />}
       />
       <ScrollView style={{ width: '100%' }}>
-        <EscolhaCartao cartoes={cartoes} notSelect host={{ setLoad }} screenProps={screenProps} />
+        <EscolhaCartao cartoes={cartoes} notSelect />
         {load ? <Progress style={{ color: palette.color }} /> : null}
       </ScrollView>
     </Content>

@@ -1,36 +1,21 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import PubApi from '../../backend/api/PubApi';
+import { consultas } from '../../backend/queries';
 import type { Compra } from '../../backend/types';
 import Util from '../../backend/util';
 import type { ScreenProps } from '../screen';
+import { useAppState } from '../../core/store/useAppState';
 import { cores, palette, styles } from '../../core/theme';
-import { Carga, Content, Icon, MSG_CONEXAO, showMessage } from '../../kit';
+import { Carga, Content, Icon, useConsulta } from '../../kit';
 import { tempoRelativo } from '../../kit/datas';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { RotuloStatus } from './RotuloStatus';
 
 /** The signed-in user's purchases: the carts that went to payment. */
 export function Pagamentos({ navigation }: ScreenProps<'Pagamentos'>) {
-  const [listCompras, setListCompras] = useState<Compra[]>([]);
-  // Not set until a pull, so no spinner shows before the first answer.
-  const [load, setLoad] = useState<boolean | undefined>(undefined);
-
-  const [falhou, setFalhou] = useState(false);
-
-  function buscarDados() {
-    PubApi.getCompreas((lista, error) => {
-      setLoad(false);
-      setFalhou(error !== undefined || !Array.isArray(lista));
-      if (error || !Array.isArray(lista)) {
-        showMessage(MSG_CONEXAO);
-        return;
-      }
-      setListCompras(lista);
-    });
-  }
-
-  useEffect(buscarDados, []);
+  const userId = useAppState((st) => st.user?.id ?? 0);
+  const { dados, load, puxando, falhou, atualizar: buscarDados } = useConsulta(consultas.compras(userId));
+  const listCompras = Array.isArray(dados) ? dados : [];
 
   function openPagamento(carrinho: Compra) {
     navigation.navigate('PagamentosDetalhes', { carrinho });
@@ -44,21 +29,10 @@ export function Pagamentos({ navigation }: ScreenProps<'Pagamentos'>) {
         data={listCompras}
         keyExtractor={(c) => String(c.id)}
         ItemSeparatorComponent={Separador}
-        refreshControl={
-          <RefreshControl
-            refreshing={!!load}
-            onRefresh={() => {
-              setLoad(true);
-              buscarDados();
-            }}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={puxando} onRefresh={buscarDados} />}
         renderItem={({ item }) => <LinhaCompra compra={item} onPress={() => openPagamento(item)} />}
         // The loader while an answer is awaited, also where pull-to-refresh shows nothing (the web).
-        ListEmptyComponent={<Carga load={load !== false} falhou={falhou} onTentar={() => {
-          setLoad(true);
-          buscarDados();
-        }} />}
+        ListEmptyComponent={<Carga load={load} falhou={falhou} onTentar={buscarDados} />}
       />
     </Content>
   );

@@ -1,11 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import PubApi from '../../backend/api/PubApi';
+import { consultas } from '../../backend/queries';
 import type { Compra, Transacao } from '../../backend/types';
 import Util from '../../backend/util';
 import type { ScreenProps } from '../screen';
+import { useAppState } from '../../core/store/useAppState';
 import { cores, fundos, palette, styles } from '../../core/theme';
-import { Content, Icon, MSG_CONEXAO, showMessage } from '../../kit';
+import { Content, Icon, useConsulta } from '../../kit';
 import { tempoRelativo } from '../../kit/datas';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { pagamentoDaCompra, valida } from './compras';
@@ -36,22 +37,9 @@ interface DetalhesProps {
 }
 
 function Detalhes({ carrinho, voltar, pagar }: DetalhesProps) {
-  const [listTransacoes, setListTransacoes] = useState<Transacao[] | undefined>(undefined);
-  const [load, setLoad] = useState(false);
-
-  function buscarDados() {
-    PubApi.getTransacoesCarrinho(carrinho.id, (lista, error) => {
-      setLoad(false);
-      if (error || !Array.isArray(lista)) {
-        showMessage(MSG_CONEXAO);
-        return;
-      }
-      setListTransacoes(lista);
-    });
-  }
-
-  // Fetched again only for another purchase; buscarDados reads nothing else that changes.
-  useEffect(() => buscarDados(), [carrinho.id]); // eslint-disable-line react-hooks/exhaustive-deps
+  const userId = useAppState((st) => st.user?.id ?? 0);
+  const { dados, puxando, atualizar: buscarDados } = useConsulta(consultas.transacoes(userId, carrinho.id));
+  const listTransacoes: Transacao[] | undefined = Array.isArray(dados) ? dados : undefined;
 
   function openPagar() {
     pagar(pagamentoDaCompra(carrinho));
@@ -63,15 +51,7 @@ function Detalhes({ carrinho, voltar, pagar }: DetalhesProps) {
       <ScrollView
         style={s.rolagem}
         contentContainerStyle={s.conteudo}
-        refreshControl={
-          <RefreshControl
-            refreshing={load}
-            onRefresh={() => {
-              setLoad(true);
-              buscarDados();
-            }}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={puxando} onRefresh={buscarDados} />}
       >
         <View style={s.topo}>
           <Text style={s.valorGrande}>{Util.parseMoney(carrinho.total)}</Text>

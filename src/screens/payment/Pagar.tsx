@@ -1,48 +1,22 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import PagamentosApi from '../../backend/api/PagamentosApi';
 import type { Cartao } from '../../backend/types';
 import type { ScreenProps } from '../screen';
 import { SET_CARTAO } from '../../core/store/state';
-import { useAppState } from '../../core/store/useAppState';
 import { cores, palette, styles } from '../../core/theme';
 import { Content, Icon, Progress } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { EscolhaCartao } from './EscolhaCartao';
+import { useCartoes } from './useCartoes';
 import { PainelValor } from './Pagamento';
 
 const ENTREGA_MS = 1000;
 
 export function Pagar({ route, navigation, screenProps }: ScreenProps<'Pagar'>) {
   const { pagamento, cartaoNovo } = route.params;
-  const { dispatch, actions } = screenProps;
-  const doEstado = useAppState((st) => st.cartoes);
-  const [visto, setVisto] = useState(doEstado);
-  const [cartoes, setCartoes] = useState<Cartao[]>([]);
-  const [load, setLoad] = useState(true);
-  // The list of the state is taken whenever it changes.
-  if (doEstado !== visto) {
-    setVisto(doEstado);
-    setCartoes(doEstado ?? []);
-    setLoad(false);
-  }
-
-  function carregarCartoes() {
-    PagamentosApi.meusCartoes((lista, error) => {
-      if (error) {
-        setLoad(false);
-        return;
-      }
-      dispatch(actions.setCartoes(lista ?? []));
-      if (!lista?.length) setLoad(false);
-    });
-  }
-
-  useEffect(() => {
-    carregarCartoes();
-    // Fetched once when mounted.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { dispatch } = screenProps;
+  // No card is offered until the list is loaded: the one of the state may be another user's or old.
+  const { cartoes = [], load } = useCartoes(screenProps);
 
   function pagarComCartao(cartao: Cartao) {
     dispatch({ type: SET_CARTAO, cartao });
@@ -73,8 +47,6 @@ export function Pagar({ route, navigation, screenProps }: ScreenProps<'Pagar'>) 
             cartoes={cartoes}
             onCartao={pagarComCartao}
             addNovoCard={addNovoCard}
-            host={{ setLoad }}
-            screenProps={screenProps}
           />
         ) : (
           <Pressable

@@ -1,8 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import React, { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import UsuariosApi from '../../backend/api/UsuariosApi';
+import { consultas } from '../../backend/queries';
 import type { UsuarioLista } from '../../backend/types';
 import type { ScreenProps } from '../screen';
+import { useAppState } from '../../core/store/useAppState';
 import { cores, styles } from '../../core/theme';
 import { Alert, Content, Icon, Image, Progress, TextInput } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
@@ -18,46 +20,19 @@ export function ListUsuarioPromoter({ route, navigation }: ScreenProps<'ListUsua
   const params = route.params ?? {};
   const { load: vinculando, vincular } = useVincular(navigation, params);
   const [parametros, setParametros] = useState<Parametros>(PARAMETROS);
-  const [list, setList] = useState<UsuarioLista[]>([]);
-  const [load, setLoad] = useState(true);
-  // Every keystroke searches at once; only the newest search's answer is shown.
-  const ultima = useRef(0);
-  const montado = useRef(true);
+  const idDoPromoter = useAppState((st) => st.user?.id ?? 0);
+  // Every keystroke searches at once; the list of the search before stays until the newest answers,
+  // and an older search's late answer is never shown. A failed search shows no users, quietly.
+  const busca = useQuery({ ...consultas.usuarios(idDoPromoter, parametros), placeholderData: keepPreviousData });
+  const list = busca.isError || !Array.isArray(busca.data) ? [] : busca.data;
+  const load = busca.isFetching;
 
-  function buscar(p: Parametros) {
-    setLoad(true);
-    pedir(p);
-  }
-
-  function pedir(p: Parametros) {
-    const esta = ++ultima.current;
-    UsuariosApi.listarNew(p, (result, error) => {
-      if (!montado.current || esta !== ultima.current) return;
-      setLoad(false);
-      setList(!error && Array.isArray(result) ? result : []);
-    });
-  }
-
-  useEffect(() => {
-    montado.current = true;
-    // The first search, when the screen opens (`load` starts set); the next ones follow the typing.
-    pedir(PARAMETROS);
-    return () => {
-      montado.current = false;
-    };
-  }, []);
-
-  function onChangeBusca(busca: string) {
-    const p = { ...parametros, busca };
-    setParametros(p);
-    buscar(p);
+  function onChangeBusca(texto: string) {
+    setParametros({ ...parametros, busca: texto });
   }
 
   function onRefresh() {
-    const p = { ...parametros, page: 0 };
-    setParametros(p);
-    setList([]);
-    buscar(p);
+    void busca.refetch();
   }
 
   function perguntar(u: UsuarioLista) {

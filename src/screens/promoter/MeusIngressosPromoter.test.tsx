@@ -5,7 +5,8 @@ import PromoterApi from '../../backend/api/PromoterApi';
 import { montarTela, rota } from '../../test-helpers/tickets';
 import { MeusIngressosPromoter } from './MeusIngressosPromoter';
 import type { IngressoGerado } from '../../kit/regrasPromoter';
-import { avisarMudanca } from './mudancas';
+import { chaves } from '../../backend/queries';
+import { clienteDeTeste } from '../../test-helpers/provedores';
 import { cores } from '../../core/theme';
 
 jest.mock('../../backend/api/PromoterApi');
@@ -110,7 +111,8 @@ describe('MeusIngressosPromoter', () => {
     const [rotaAberta, params] = (navigation.navigate as jest.Mock).mock.calls[0];
     expect(rotaAberta).toBe('PgIngressoPromoter');
     expect(params).toEqual({ ingresso: base });
-    act(() => avisarMudanca());
+    // A link or an unlink on the ticket page.
+    act(() => void clienteDeTeste().invalidateQueries({ queryKey: chaves.ingressosPromoter(3) }));
     await responder([base, { ...base, id: 2 }]);
     expect(screen.getByText('Ingressos gerados: 2')).toBeTruthy();
   });

@@ -1,56 +1,24 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import PromoterApi from '../../backend/api/PromoterApi';
+import { consultas } from '../../backend/queries';
 import { parseMoney } from '../../backend/util';
 import type { ScreenProps } from '../screen';
+import { useAppState } from '../../core/store/useAppState';
 import { cores, styles } from '../../core/theme';
-import { Content, Progress } from '../../kit';
+import { Content, Progress, useConsulta } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { avisarFalhaDeBusca } from '../../kit/falha';
 import { numeroDe } from '../../kit/vouchers/regras';
 import { LinhaPromoter } from './LinhaPromoter';
 import type { IngressoGerado } from '../../kit/regrasPromoter';
-import { aoMudar } from './mudancas';
 
 /** The tickets this promoter generated, with their count and total value. */
 export function MeusIngressosPromoter({ navigation }: ScreenProps<'MeusIngressosPromoter'>) {
-  const [listIngressos, setListIngressos] = useState<IngressoGerado[]>([]);
-  const [valorTotal, setValorTotal] = useState(0);
-  const [load, setLoad] = useState(true);
-  const montado = useRef(true);
-
-  function buscarDados() {
-    setLoad(true);
-    pedir();
-  }
-
-  function pedir() {
-    PromoterApi.listar({}, (result, error) => {
-      if (!montado.current) return;
-      setLoad(false);
-      if (error) {
-        avisarFalhaDeBusca(error);
-        return;
-      }
-      const lista = Array.isArray(result) ? result : [];
-      setListIngressos(lista);
-      setValorTotal(lista.reduce((soma, i) => soma + numeroDe(i.valor), 0));
-    });
-  }
-
-  useEffect(() => {
-    montado.current = true;
-    // Loaded once when shown (`load` starts set); a link or an unlink asks for the reloads.
-    pedir();
-    const semAvisos = aoMudar(() => {
-      setLoad(true);
-      pedir();
-    });
-    return () => {
-      montado.current = false;
-      semAvisos();
-    };
-  }, []);
+  const userId = useAppState((st) => st.user?.id ?? 0);
+  // Loaded when shown and on every pull; a link or an unlink on the ticket page makes it load again.
+  const { dados, load, atualizar: buscarDados } = useConsulta({ ...consultas.ingressosPromoter(userId), aviso: avisarFalhaDeBusca });
+  const listIngressos = useMemo<IngressoGerado[]>(() => (Array.isArray(dados) ? dados : []), [dados]);
+  const valorTotal = useMemo(() => listIngressos.reduce((soma, i) => soma + numeroDe(i.valor), 0), [listIngressos]);
 
   function abrir(ingresso: IngressoGerado) {
     navigation.navigate('PgIngressoPromoter', { ingresso });

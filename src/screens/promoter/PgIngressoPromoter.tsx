@@ -1,9 +1,12 @@
+import { useQueryClient } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import PromoterApi from '../../backend/api/PromoterApi';
+import { chaves } from '../../backend/queries';
 import { parseMoney } from '../../backend/util';
 import type { ScreenProps } from '../screen';
+import { useAppState } from '../../core/store/useAppState';
 import { cores, styles } from '../../core/theme';
 import { Alert, Content, Icon, MDI, Progress, showMessage, textoDoErro } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
@@ -13,7 +16,6 @@ import { LinhaValidado } from '../../kit/vouchers/LinhaVoucher';
 import { QRCodeDoVoucher } from '../../kit/vouchers/QRCodeDoVoucher';
 import { estaValidado, estaVinculado, type IngressoGerado } from '../../kit/regrasPromoter';
 import { alertaDeFalha } from './useVincular';
-import { avisarMudanca } from './mudancas';
 
 const ESPERA_VINCULO_MS = 1000;
 
@@ -28,6 +30,8 @@ export function PgIngressoPromoter({ route, navigation }: ScreenProps<'PgIngress
   const gerado = useRef(false);
   const montado = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const client = useQueryClient();
+  const idDoPromoter = useAppState((st) => st.user?.id ?? 0);
 
   /** Back; a page that generated its ticket also leaves the ticket page that opened it. */
   function voltar() {
@@ -87,7 +91,8 @@ export function PgIngressoPromoter({ route, navigation }: ScreenProps<'PgIngress
         return;
       }
       setIngresso((i) => ({ ...i, cliente: result?.cliente ?? i.cliente, id_usuario: '', user_nome: '', user_email: '' }));
-      avisarMudanca();
+      // The list of this promoter's tickets shows the unlink when it is drawn again.
+      void client.invalidateQueries({ queryKey: chaves.ingressosPromoter(idDoPromoter) });
       Alert.alert('Desvinculado do usuário.');
     });
   }

@@ -1,22 +1,18 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import PromoterApi from '../../backend/api/PromoterApi';
+import { chaves } from '../../backend/queries';
 import type { ApiError, Id } from '../../backend/types';
 import type { StackNav } from '../screen';
+import { useAppState } from '../../core/store/useAppState';
 import { Alert, msgDoServidor } from '../../kit';
 import type { ParamsVinculo } from '../../kit/regrasPromoter';
-import { avisarMudanca } from './mudancas';
 
 export const FALHA_ITEM = 'Falha ao buscar item.';
 
 /** A refused operation's alert: the server's words, or the fallback when it sent none. */
 export function alertaDeFalha(error: ApiError): void {
   Alert.alert(msgDoServidor(error) || FALHA_ITEM);
-}
-
-/** A success closes the hand-over down to what opened the ticket page, and the lists reload. */
-export function retornar(navigation: StackNav, params?: ParamsVinculo): void {
-  navigation.pop(params?.voltas ?? 1);
-  avisarMudanca();
 }
 
 /**
@@ -28,6 +24,8 @@ export function useVincular(navigation: StackNav, params?: ParamsVinculo) {
   const [camera, setCamera] = useState(true);
   const emVoo = useRef(false);
   const montado = useRef(true);
+  const client = useQueryClient();
+  const idDoPromoter = useAppState((st) => st.user?.id ?? 0);
   useEffect(() => {
     montado.current = true;
     return () => {
@@ -47,9 +45,15 @@ export function useVincular(navigation: StackNav, params?: ParamsVinculo) {
         alertaDeFalha(error);
         return;
       }
-      retornar(navigation, params);
+      retornar();
       Alert.alert('Vinculado com sucesso ao usuário.');
     });
+  }
+
+  /** A success closes the hand-over down to what opened the ticket page, and the promoter's list loads again. */
+  function retornar() {
+    navigation.pop(params?.voltas ?? 1);
+    void client.invalidateQueries({ queryKey: chaves.ingressosPromoter(idDoPromoter) });
   }
 
   return { load, camera, setCamera, vincular };

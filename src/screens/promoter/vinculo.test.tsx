@@ -64,12 +64,12 @@ describe('unwinding after a successful link', () => {
     expect(screen.queryByTestId('pg-ingresso-promoter')).toBeNull();
   });
 
-  it('from the user list of a ticket just generated: down to the event ticket list', () => {
+  it('from the user list of a ticket just generated: down to the event ticket list', async () => {
     const r = montarPilha('PgIngressoPromoter', { ingresso_gerar: { id: 21, nome: 'Promoter VIP', valor: 80, cliente: 'Bia' } }, ['PgIngressos', 'PgIngresso']);
     act(() => gerar.mock.calls[0][1](ingresso));
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByTestId('vincular-lista'));
-    act(() => listarNew.mock.calls[0][1]([carla]));
+    await act(async () => listarNew.mock.calls[0][1]([carla]));
     fireEvent.press(screen.getByTestId('usuario-57'));
     expect(Alert.alert).toHaveBeenCalledWith('Vicular ao usuário', 'Desja vincular o ingresso ao usuário Carla ?', [
       { text: 'Não', style: 'cancel' },
@@ -152,27 +152,27 @@ describe('the scanner', () => {
 describe('the user list', () => {
   const PADRAO = { limit: 10, page: 0, promoter: false, busca: '', orden: 'criacao' };
 
-  it('searches at once and on every keystroke; a late answer of an older search is dropped', () => {
+  it('searches at once and on every keystroke; a late answer of an older search is dropped', async () => {
     daLista();
     fireEvent.press(screen.getByTestId('vincular-lista'));
     expect(listarNew.mock.calls[0][0]).toEqual(PADRAO);
-    act(() => listarNew.mock.calls[0][1]([carla, { id: 58, nome: 'Duda', email: 'duda@torvane.test', foto: 'http://x/d.jpg' }]));
+    await act(async () => listarNew.mock.calls[0][1]([carla, { id: 58, nome: 'Duda', email: 'duda@torvane.test', foto: 'http://x/d.jpg' }]));
     expect(screen.getByText('ID: 58')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('usuarios-busca'), 'c');
     fireEvent.changeText(screen.getByTestId('usuarios-busca'), 'ca');
     expect(listarNew.mock.calls.map((c) => c[0].busca)).toEqual(['', 'c', 'ca']);
-    act(() => listarNew.mock.calls[2][1]([carla]));
-    act(() => listarNew.mock.calls[1][1]([carla, { id: 59, nome: 'Caio' }]));
+    await act(async () => listarNew.mock.calls[2][1]([carla]));
+    await act(async () => listarNew.mock.calls[1][1]([carla, { id: 59, nome: 'Caio' }]));
     expect(screen.getByText('Carla')).toBeTruthy();
     expect(screen.queryByText('Caio')).toBeNull();
   });
 
-  it('shows no users after a failed search', () => {
+  it('shows no users after a failed search', async () => {
     daLista();
     fireEvent.press(screen.getByTestId('vincular-lista'));
-    act(() => listarNew.mock.calls[0][1]([carla]));
+    await act(async () => listarNew.mock.calls[0][1]([carla]));
     fireEvent.changeText(screen.getByTestId('usuarios-busca'), 'x');
-    act(() => listarNew.mock.calls[1][1](undefined, { msg: 'falhou' }));
+    await act(async () => listarNew.mock.calls[1][1](undefined, { msg: 'falhou' }));
     expect(screen.queryByText('Carla')).toBeNull();
     expect(screen.getByText('Nenhum usuário encontrado')).toBeTruthy();
     expect(Alert.alert).not.toHaveBeenCalled();

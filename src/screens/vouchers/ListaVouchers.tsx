@@ -1,16 +1,13 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import type { Services } from '../services';
 import { palette, styles } from '../../core/theme';
 import { Carga, Progress } from '../../kit';
-import type { Id } from '../../backend/types';
+import type { MeuIngresso, MeuProduto } from '../../backend/types';
 import { SemConexao } from './SemConexao';
-import { useListaVouchers, type Listar } from './useListaVouchers';
+import { useListaVouchers } from './useListaVouchers';
 
 export interface ListaVouchersProps<T> {
-  listar: Listar<T>;
-  pagina: 0 | 1;
-  screenProps: Services;
+  tipo: 'ingresso' | 'bebida';
   sozinha?: boolean;
   vazia: string;
   renderLinha(voucher: T): React.ReactElement;
@@ -20,8 +17,8 @@ export interface ListaVouchersProps<T> {
 }
 
 /** A voucher list: page by page on scrolling, pull-to-refresh, and live reloads. */
-export function ListaVouchers<T extends { id: Id }>({ listar, pagina, screenProps, sozinha, vazia, renderLinha, aviso, testID }: ListaVouchersProps<T>) {
-  const { lista, load, emVoo, falhou, semConexao, onRefresh, onFimDaLista } = useListaVouchers({ listar, pagina, screenProps, sozinha });
+export function ListaVouchers<T extends MeuIngresso | MeuProduto>({ tipo, sozinha, vazia, renderLinha, aviso, testID }: ListaVouchersProps<T>) {
+  const { lista, load, emVoo, falhou, semConexao, onRefresh, onFimDaLista } = useListaVouchers<T>({ tipo, sozinha });
   return (
     <FlatList
       testID={testID}

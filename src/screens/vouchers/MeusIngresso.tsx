@@ -1,6 +1,5 @@
 import React from 'react';
 import { Text } from 'react-native';
-import MeusIngressosApi from '../../backend/api/MeusIngressosApi';
 import type { MeuIngresso } from '../../backend/types';
 import type { ScreenProps, TabProps } from '../screen';
 import { Icon, MDI } from '../../kit';
@@ -33,14 +32,12 @@ export function LinhaIngresso({ ingresso, onPress }: { ingresso: MeuIngresso; on
   );
 }
 
-export function MeusIngresso({ navigation, screenProps, route }: ListaProps) {
+export function MeusIngresso({ navigation, route }: ListaProps) {
   return (
     <TelaDaLista sozinha={!!route} titulo="Meus Ingressos" navigation={navigation}>
       <ListaVouchers<MeuIngresso>
         testID="lista-meus-ingressos"
-        listar={MeusIngressosApi.listar}
-        pagina={0}
-        screenProps={screenProps}
+        tipo="ingresso"
         sozinha={!!route}
         vazia="Você ainda não comprou nenhum ingresso"
         renderLinha={(ingresso) => (

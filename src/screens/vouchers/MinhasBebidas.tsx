@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import MeusProdutosApi from '../../backend/api/MeusProdutosApi';
 import type { MeuProduto } from '../../backend/types';
 import { parseMoney } from '../../backend/util';
 import { useAppState } from '../../core/store/useAppState';
@@ -39,15 +38,13 @@ export function LinhaBebida({ bebida, onPress }: { bebida: MeuProduto; onPress()
   );
 }
 
-export function MinhasBebidas({ navigation, screenProps, route }: ListaProps) {
+export function MinhasBebidas({ navigation, route }: ListaProps) {
   const meses = useAppState((st) => st.pub?.validade_bebida);
   return (
     <TelaDaLista sozinha={!!route} titulo="Minhas Bebidas" navigation={navigation}>
       <ListaVouchers<MeuProduto>
         testID="lista-minhas-bebidas"
-        listar={MeusProdutosApi.listar}
-        pagina={1}
-        screenProps={screenProps}
+        tipo="bebida"
         sozinha={!!route}
         vazia="Você ainda não comprou nenhuma Bebida"
         renderLinha={(bebida) => (

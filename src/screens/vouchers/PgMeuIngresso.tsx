@@ -1,6 +1,5 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import MeusIngressosApi from '../../backend/api/MeusIngressosApi';
 import type { MeuIngresso } from '../../backend/types';
 import type { ScreenProps } from '../screen';
 import { DataBadge } from '../../kit/vouchers/DataBadge';
@@ -14,9 +13,7 @@ export function PgMeuIngresso(props: ScreenProps<'PgMeuIngresso'>) {
       {...props}
       titulo="Meu Ingresso"
       inicial={props.route.params?.ingresso}
-      listar={MeusIngressosApi.listar}
       validadeDe={(i) => i.data_hora_validade}
-      tipoAceito={(tipo) => tipo === 'ingresso'}
       tipo="ingresso"
       fechaSemRecarga
       cabecalho={(i) => (

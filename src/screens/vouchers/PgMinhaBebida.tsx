@@ -1,6 +1,5 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import MeusProdutosApi from '../../backend/api/MeusProdutosApi';
 import type { MeuProduto } from '../../backend/types';
 import type { ScreenProps } from '../screen';
 import { LinhaValidado } from '../../kit/vouchers/LinhaVoucher';
@@ -14,9 +13,7 @@ export function PgMinhaBebida(props: ScreenProps<'PgMinhaBebida'>) {
       {...props}
       titulo="Minha Bebida"
       inicial={props.route.params?.bebida}
-      listar={MeusProdutosApi.listar}
       validadeDe={(b) => b.validade}
-      tipoAceito={(tipo) => tipo !== 'ingresso'}
       tipo="bebida"
       fechaSemRecarga={false}
       cabecalho={(b) => (

@@ -1,9 +1,9 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import React, { useEffect, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { falhaDeTransporte, statusDe } from '../../backend/cloud';
-import CopiaLocal, { gavetaDoVoucher } from '../../backend/copiaLocal';
-import Socket from '../../backend/socket';
-import type { Callback, Id } from '../../backend/types';
+import { statusDe } from '../../backend/cloud';
+import { consultasDeVouchers } from '../../backend/queries';
+import type { MeuIngresso, MeuProduto } from '../../backend/types';
 import { openEmail, parseMoney, sendWhats } from '../../backend/util';
 import type { ScreenProps } from '../screen';
 import { useAppState } from '../../core/store/useAppState';
@@ -13,29 +13,18 @@ import { definirBrilho, lerBrilho } from '../../platform/brightness';
 import { avisarFalhaDeBusca } from '../../kit/falha';
 import { VERDE, VERMELHO } from '../../kit/vouchers/LinhaVoucher';
 import { QRCodeDoVoucher } from '../../kit/vouchers/QRCodeDoVoucher';
-import { estadoNaPagina, linkCompartilhar, mesmoId, proximaMudanca } from '../../kit/vouchers/regras';
+import { estadoNaPagina, linkCompartilhar, proximaMudanca } from '../../kit/vouchers/regras';
 import { SemConexao } from './SemConexao';
 import { Titulo, voltar } from './Titulo';
 
-export interface VoucherDaPagina {
-  id: Id;
-  codigo: string;
-  validado?: string | null;
-  user_nome?: string;
-  user_email?: string;
-  valor?: number | string;
-  descricao?: string;
-}
+type Voucher = MeuIngresso | MeuProduto;
 
-export interface PgVoucherProps<T extends VoucherDaPagina> extends Omit<ScreenProps<'PgMeuIngresso' | 'PgMinhaBebida'>, 'route'> {
+export interface PgVoucherProps<T extends Voucher> extends Omit<ScreenProps<'PgMeuIngresso' | 'PgMinhaBebida'>, 'route'> {
   titulo: string;
   /** The voucher record the route brought. */
   inicial?: T;
-  listar(filtro: { id: Id }, callback: Callback<T[]>): void;
   validadeDe(voucher: T): string | null | undefined;
-  /** Whether a validation event's `tipo` is of this page's kind. */
-  tipoAceito(tipo: unknown): boolean;
-  /** The kind of voucher, for its copy on the device. */
+  /** The kind of voucher: which reload, which validation events (the layer's), which copy on the device. */
   tipo: 'ingresso' | 'bebida';
   /** The ticket page closes when the server says the voucher is gone or not this user's; the drink page stays. */
   fechaSemRecarga: boolean;
@@ -43,78 +32,47 @@ export interface PgVoucherProps<T extends VoucherDaPagina> extends Omit<ScreenPr
   detalhes(voucher: T): React.ReactNode;
 }
 
-const EVENTO_VALIDADO = 'on_caixa_fato_validado_app';
 /** Answers that say the voucher no longer exists or is no longer this user's. */
 const RECUSAS = [403, 404, 410];
 // Timers longer than this overflow; such a voucher is redrawn by other means long before.
 const MAIOR_ESPERA_MS = 2 ** 31 - 1;
 
 /** The page shown at the door: the voucher's QR code while it can be used, live from the staff's validation. */
-export function PgVoucher<T extends VoucherDaPagina>(props: PgVoucherProps<T>) {
-  const { navigation, inicial, titulo, listar, validadeDe, tipoAceito, tipo, fechaSemRecarga } = props;
-  const [voucher, setVoucher] = useState<T | undefined>(inicial);
-  // Set while the page shows the device's copy: when that copy was loaded (null: no time known).
-  const [semConexao, setSemConexao] = useState<{ em: number | null } | null>(null);
+export function PgVoucher<T extends Voucher>(props: PgVoucherProps<T>) {
+  const { navigation, inicial, titulo, validadeDe, tipo, fechaSemRecarga } = props;
+  const userId = useAppState((s) => s.user?.id);
   const nomeDoPub = useAppState((s) => s.pub?.nome);
-  // Fields the validation events brought: they are newer than any reload already under way.
-  const doEvento = useRef<Partial<T>>({});
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  // The reload when the page opens and when the channel comes back; the validation events lay
+  // their fields over the record shown (both the layer's).
+  const consulta = consultasDeVouchers.pagina<T>(userId ?? 0, tipo, (inicial ?? { id: '' }) as T);
+  const { data, error, errorUpdateCount, dataUpdatedAt } = useQuery({ ...consulta, enabled: inicial !== undefined });
+  const voucher = inicial ? data?.voucher : undefined;
+
+  useEffect(() => {
+    // Opened for one voucher: without one there is nothing to show.
+    if (inicial === undefined) voltar(navigation);
+  }, [inicial, navigation]);
+
+  const erros = useRef(errorUpdateCount);
+  useEffect(() => {
+    if (errorUpdateCount <= erros.current) return;
+    erros.current = errorUpdateCount;
+    if (fechaSemRecarga && RECUSAS.includes(statusDe(error) ?? 0)) voltar(navigation);
+    avisarFalhaDeBusca(error);
+  }, [errorUpdateCount, error, fechaSemRecarga, navigation]);
+
+  const sumiu = !!data?.sumiu;
+  useEffect(() => {
+    // The reload found nothing of that id: the ticket page closes, the drink page stays on its record.
+    if (!sumiu || !fechaSemRecarga) return;
+    voltar(navigation);
+    avisarFalhaDeBusca();
+  }, [sumiu, dataUpdatedAt, fechaSemRecarga, navigation]);
 
   useEffect(() => {
     let aberta = true;
     let anterior: number | null = null;
-    const id = inicial?.id;
-
-    function buscarDados() {
-      if (id === undefined) {
-        voltar(navigation);
-        return;
-      }
-      const userId = props.screenProps.store.getState().user?.id;
-      const gaveta = gavetaDoVoucher(tipo, id);
-      listar({ id }, (result, error) => {
-        if (!aberta) return;
-        const primeiro = Array.isArray(result) ? result[0] : undefined;
-        if (!error && primeiro) {
-          setVoucher({ ...primeiro, ...doEvento.current });
-          setSemConexao(null);
-          CopiaLocal.guardarCopia(userId, gaveta, primeiro);
-          return;
-        }
-        const recusado = !error || RECUSAS.includes(statusDe(error) ?? 0);
-        if (recusado && fechaSemRecarga) {
-          voltar(navigation);
-          avisarFalhaDeBusca(error);
-          return;
-        }
-        if (!error) return;
-        if (!falhaDeTransporte(error)) {
-          avisarFalhaDeBusca(error);
-          return;
-        }
-        // No answer: the door still gets the code, from the last record the device kept.
-        CopiaLocal.lerCopia<T>(userId, gaveta).then((copia) => {
-          if (!aberta) return;
-          if (copia) setVoucher({ ...copia.dados, ...doEvento.current });
-          setSemConexao({ em: copia?.em ?? null });
-        });
-      });
-    }
-
-    function onValidatio() {
-      return Socket.listener(EVENTO_VALIDADO, (dados) => {
-        if (!dados || typeof dados !== 'object') return;
-        const campos = dados as Partial<T> & { tipo?: unknown };
-        if (!tipoAceito(campos.tipo) || !mesmoId(campos.id, id)) return;
-        doEvento.current = { ...doEvento.current, ...campos };
-        setVoucher((v) => (v ? { ...v, ...campos } : v));
-      });
-    }
-
-    buscarDados();
-    const remover = onValidatio();
-    // What changed while the channel was away (a validation at the door) is asked for again.
-    const semVolta = Socket.aoReconectar(buscarDados);
     lerBrilho().then((nivel) => {
       if (nivel === null || !aberta) return;
       anterior = nivel;
@@ -122,12 +80,8 @@ export function PgVoucher<T extends VoucherDaPagina>(props: PgVoucherProps<T>) {
     });
     return () => {
       aberta = false;
-      remover();
-      semVolta();
       if (anterior !== null) definirBrilho(anterior);
     };
-    // The page is opened for one voucher; everything above lives exactly as long as the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const validade = voucher ? validadeDe(voucher) : undefined;
@@ -158,7 +112,7 @@ export function PgVoucher<T extends VoucherDaPagina>(props: PgVoucherProps<T>) {
           { icone: 'email', rotulo: 'E-mail', testID: 'enviar-email', onPress: sendEmail },
         ]}
       />
-      {semConexao ? <SemConexao em={semConexao.em} /> : null}
+      {data?.semConexao ? <SemConexao em={data.semConexao.em} /> : null}
       <ScrollView style={s.rolagem} contentContainerStyle={s.corpo}>
         <View style={s.cabecalho}>{props.cabecalho(voucher)}</View>
         <View style={styles.separador} />

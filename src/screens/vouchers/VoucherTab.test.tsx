@@ -43,7 +43,7 @@ describe('counts', () => {
   ])('%s', async (_caso, count, ingresso, produto, total) => {
     const { store } = await abrir();
     expect(contagens()[0].filtro).toEqual({});
-    act(() => contagens()[0].responder(count as CountVaucher));
+    await act(async () => contagens()[0].responder(count as CountVaucher));
     expect(badge(0)?.props.accessibilityLabel ?? null).toBe(ingresso);
     expect(badge(1)?.props.accessibilityLabel ?? null).toBe(produto);
     expect(store.getState().totalVaucher).toBe(total);
@@ -51,10 +51,10 @@ describe('counts', () => {
 
   it('a refused count clears the badges and the total, without a message', async () => {
     const { store } = await abrir();
-    act(() => contagens()[0].responder({ ingresso: 2, produto: 1 }));
-    act(() => evento('on_caixa_fato_validado_app', { id: 1, tipo: 'ingresso' }));
+    await act(async () => contagens()[0].responder({ ingresso: 2, produto: 1 }));
+    await act(async () => evento('on_caixa_fato_validado_app', { id: 1, tipo: 'ingresso' }));
     const recusa = await erroDe({ status: 400, body: '{"msg":"Recusado"}' });
-    act(() => contagens()[1].responder(undefined, recusa));
+    await act(async () => contagens()[1].responder(undefined, recusa));
     expect(badge(0)).toBeNull();
     expect(badge(1)).toBeNull();
     expect(store.getState().totalVaucher).toBe(0);
@@ -62,30 +62,31 @@ describe('counts', () => {
 
   it('with no answer, the counts of the last load come from the device; the channel\'s return asks again', async () => {
     const { store } = await abrir();
-    act(() => contagens()[0].responder({ ingresso: 2, produto: 1 }));
+    await act(async () => contagens()[0].responder({ ingresso: 2, produto: 1 }));
     await assentar();
-    act(() => evento('on_caixa_fato_validado_app', { id: 1, tipo: 'ingresso' }));
+    await act(async () => evento('on_caixa_fato_validado_app', { id: 1, tipo: 'ingresso' }));
     await act(async () => contagens()[1].responder(undefined, new TypeError('Network request failed')));
     await assentar();
     expect(badge(0)?.props.accessibilityLabel).toBe('2');
     expect(store.getState().totalVaucher).toBe(3);
-    act(() => voltarCanal());
+    await act(async () => voltarCanal());
     await assentar();
     expect(contagens()).toHaveLength(3);
   });
 
-  it('each of the three voucher events asks again; the last answer wins', async () => {
+  it('each of the three voucher events asks again; the newest request wins over a late older answer', async () => {
     const { store } = await abrir();
-    for (const e of ['on_caixa_fato_validado_app', 'on_caixa_fato_new_app', 'on_caixa_fato_deletado']) act(() => evento(e, {}));
+    await act(async () => contagens()[0].responder({ ingresso: 2 }));
+    for (const e of ['on_caixa_fato_validado_app', 'on_caixa_fato_new_app', 'on_caixa_fato_deletado']) await act(async () => evento(e, {}));
     expect(contagens()).toHaveLength(4);
-    act(() => contagens()[3].responder({ ingresso: 1 }));
-    act(() => contagens()[2].responder({ ingresso: 5 }));
-    expect(store.getState().totalVaucher).toBe(5);
+    await act(async () => contagens()[3].responder({ ingresso: 1 }));
+    await act(async () => contagens()[2].responder({ ingresso: 5 }));
+    expect(store.getState().totalVaucher).toBe(1);
   });
 
   it('with nobody signed in asks for nothing and shows no badge, not even an earlier total', async () => {
     const { store } = await abrir({ user: { id: 0 }, index: 3, totalVaucher: 4 });
-    act(() => evento('on_caixa_fato_new_app', {}));
+    await act(async () => evento('on_caixa_fato_new_app', {}));
     expect(contagens()).toHaveLength(0);
     expect(badge(0)).toBeNull();
     expect(store.getState().totalVaucher).toBe(0);
@@ -110,7 +111,7 @@ describe('pages', () => {
     expect(MeusProdutosApi.listar).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('lista-meus-ingressos')).toBeTruthy();
     // The profile tab's "Meus Ingressos" comes back to the tickets.
-    act(() => store.dispatch({ type: SET_INDEX, index: 3, vaucher: 0 }));
+    await act(async () => store.dispatch({ type: SET_INDEX, index: 3, vaucher: 0 }));
     expect(screen.getByTestId('aba-voucher-0').props.accessibilityState.selected).toBe(true);
   });
 });

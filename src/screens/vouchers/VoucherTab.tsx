@@ -1,10 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import PubApi from '../../backend/api/PubApi';
-import { falhaDeTransporte } from '../../backend/cloud';
-import CopiaLocal from '../../backend/copiaLocal';
-import Socket from '../../backend/socket';
-import type { CountVaucher } from '../../backend/types';
+import { consultasDeVouchers } from '../../backend/queries';
 import type { TabProps } from '../screen';
 import { SET_INDEX, SET_TOTAL_VAUCHER } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
@@ -14,59 +11,27 @@ import { logado } from '../../kit/sessao';
 import { MeusIngresso } from './MeusIngresso';
 import { MinhasBebidas } from './MinhasBebidas';
 import { numeroDe } from '../../kit/vouchers/regras';
-import { EVENTOS_VOUCHER } from './useListaVouchers';
 
 const colorSelect = palette.color || cores.branco;
 const colorInative = StyleSheet.flatten(styles.text2).color as string;
-
-/** Counts may come as numbers or numeric texts. */
-type Contagem = { [K in keyof CountVaucher]?: number | string };
 
 /** The home's "Voucher" tab: tickets and drinks, each tab with the number still usable. */
 export function VoucherTab({ navigation, screenProps }: TabProps) {
   const { dispatch } = screenProps;
   const selected = useAppState((s) => s.vaucher ?? 0);
-  const userId = useAppState((s) => (logado(s.user) ? s.user?.id : null));
-  // The counts and whose they are: another user's counts are never shown.
-  const [contagem, setContagem] = useState<{ de: unknown; count: Contagem }>({ de: null, count: {} });
-  const count = contagem.de === userId ? contagem.count : {};
+  const userId = useAppState((s) => (logado(s.user) ? s.user?.id : undefined));
+  // The counts are the signed-in user's own query: another user's are never shown. Voucher
+  // events and the channel's return ask for them again (the layer's).
+  const { data } = useQuery({ ...consultasDeVouchers.contagem(userId ?? 0), enabled: userId !== undefined });
+  const count = (userId !== undefined && data) || {};
+  const totalVaucher = numeroDe(count.produto) + numeroDe(count.ingresso);
+  // Until the first count comes, the home's badge keeps what it had.
+  const sabido = userId === undefined || data !== undefined;
 
   useEffect(() => {
-    if (userId === null || userId === undefined) {
-      // Nobody signed in has no vouchers: the home's badge must not keep an earlier user's number.
-      if (screenProps.store.getState().totalVaucher) dispatch({ type: SET_TOTAL_VAUCHER, totalVaucher: 0 });
-      return;
-    }
-    let ativo = true;
-    function mostrar(c: Contagem) {
-      setContagem({ de: userId, count: c });
-      dispatch({ type: SET_TOTAL_VAUCHER, totalVaucher: numeroDe(c.produto) + numeroDe(c.ingresso) });
-    }
-    function buscarDados() {
-      PubApi.countVaucherValidos({}, (result, error) => {
-        if (!ativo) return;
-        if (!error) {
-          mostrar(result ?? {});
-          CopiaLocal.guardarCopia(userId, 'contagem', result ?? {});
-          return;
-        }
-        if (!falhaDeTransporte(error)) {
-          mostrar({});
-          return;
-        }
-        // No answer: the counts of the last load, as the lists show theirs.
-        CopiaLocal.lerCopia<Contagem>(userId, 'contagem').then((copia) => {
-          if (ativo) mostrar(copia?.dados ?? {});
-        });
-      });
-    }
-    const removedores = [...EVENTOS_VOUCHER.map((evento) => Socket.listener(evento, buscarDados)), Socket.aoReconectar(buscarDados)];
-    buscarDados();
-    return () => {
-      ativo = false;
-      for (const remover of removedores) remover();
-    };
-  }, [userId, dispatch, screenProps.store]);
+    // Nobody signed in has no vouchers: the home's badge must not keep an earlier user's number.
+    if (sabido && screenProps.store.getState().totalVaucher !== totalVaucher) dispatch({ type: SET_TOTAL_VAUCHER, totalVaucher });
+  }, [sabido, totalVaucher, dispatch, screenProps.store]);
 
   function set(pagina: 0 | 1) {
     dispatch({ type: SET_INDEX, index: 3, vaucher: pagina });

@@ -62,34 +62,34 @@ describe('first load', () => {
   it('loads on the first showing of its page, not with the home', async () => {
     const { store } = await abrirIngressos({ user: cliente, index: 0, vaucher: 0 });
     expect(chamadas()).toHaveLength(0);
-    act(() => store.dispatch({ type: SET_INDEX, index: 3, vaucher: 1 }));
+    await act(async () => store.dispatch({ type: SET_INDEX, index: 3, vaucher: 1 }));
     expect(chamadas()).toHaveLength(0);
-    act(() => store.dispatch({ type: SET_INDEX, index: 3, vaucher: 0 }));
-    act(() => store.dispatch({ type: SET_INDEX, index: 3 }));
+    await act(async () => store.dispatch({ type: SET_INDEX, index: 3, vaucher: 0 }));
+    await act(async () => store.dispatch({ type: SET_INDEX, index: 3 }));
     expect(chamadas()).toHaveLength(1);
     expect(chamadas()[0].filtro).toEqual({ limit: 15, page: 0 });
   });
 
   it('without a signed-in user never loads and takes no events', async () => {
     const { store } = await abrirIngressos({ user: { id: 0 }, index: 0 });
-    act(() => store.dispatch({ type: SET_INDEX, index: 3, vaucher: 0 }));
-    act(() => evento('on_caixa_fato_new_app', {}));
+    await act(async () => store.dispatch({ type: SET_INDEX, index: 3, vaucher: 0 }));
+    await act(async () => evento('on_caixa_fato_new_app', {}));
     expect(chamadas()).toHaveLength(0);
   });
 
   it('a failed first load is not shown as an empty list and can be tried again', async () => {
     await abrirIngressos();
-    act(() => chamadas()[0].responder(undefined, {}));
+    await act(async () => chamadas()[0].responder(undefined, {}));
     expect(screen.queryByText('Você ainda não comprou nenhum ingresso')).toBeNull();
     fireEvent.press(screen.getByTestId('tentar-novamente'));
     expect(ultima().filtro).toEqual({ limit: 15, page: 0 });
-    act(() => ultima().responder([ingresso(1)]));
+    await act(async () => ultima().responder([ingresso(1)]));
     expect(linhas()).toHaveLength(1);
   });
 
   it('with no answer shows the list of the last load from the device, with its time, until a load succeeds', async () => {
     const { unmount } = await abrirIngressos();
-    act(() => chamadas()[0].responder(ingressos(1, 4)));
+    await act(async () => chamadas()[0].responder(ingressos(1, 4)));
     await assentar();
     unmount();
     // The next opening, without a connection.
@@ -100,12 +100,12 @@ describe('first load', () => {
     expect(screen.getByTestId('sem-conexao')).toHaveTextContent(/^Sem conexão · atualizado às \d\d:\d\d$/);
     expect(screen.queryByText('Erro na busca de dados verifique sua conexão com internet')).toBeNull();
     // The channel's return reloads it, and the line goes.
-    act(() => {
+    await act(async () => {
       evento('disconnect', 'transport close');
       evento('connect');
     });
     await assentar();
-    act(() => ultima().responder(ingressos(1, 5)));
+    await act(async () => ultima().responder(ingressos(1, 5)));
     expect(linhas()).toHaveLength(4);
     expect(screen.queryByTestId('sem-conexao')).toBeNull();
   });
@@ -122,7 +122,7 @@ describe('first load', () => {
   it('shows the empty text after an empty answer, and nothing while loading', async () => {
     await abrirIngressos();
     expect(screen.queryByText('Você ainda não comprou nenhum ingresso')).toBeNull();
-    act(() => chamadas()[0].responder(undefined));
+    await act(async () => chamadas()[0].responder(undefined));
     expect(screen.getByText('Você ainda não comprou nenhum ingresso')).toBeTruthy();
   });
 });
@@ -132,38 +132,38 @@ describe('paging', () => {
 
   it('20 tickets: 15, then 5, then nothing more is asked for', async () => {
     await abrirIngressos();
-    act(() => chamadas()[0].responder(ingressos(0, 15)));
+    await act(async () => chamadas()[0].responder(ingressos(0, 15)));
     expect(linhas()).toHaveLength(15);
-    act(() => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
+    await act(async () => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
     expect(ultima().filtro).toEqual({ limit: 15, page: 1 });
     // At most one request at a time.
-    act(() => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
+    await act(async () => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
     expect(chamadas()).toHaveLength(2);
-    act(() => ultima().responder(ingressos(15, 20)));
+    await act(async () => ultima().responder(ingressos(15, 20)));
     expect(linhas()).toHaveLength(20);
-    act(() => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
+    await act(async () => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
     expect(chamadas()).toHaveLength(2);
   });
 
   it('exactly 15 tickets: page 1 comes empty and the list stays at 15', async () => {
     await abrirIngressos();
-    act(() => chamadas()[0].responder(ingressos(0, 15)));
-    act(() => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
-    act(() => ultima().responder([]));
+    await act(async () => chamadas()[0].responder(ingressos(0, 15)));
+    await act(async () => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
+    await act(async () => ultima().responder([]));
     expect(linhas()).toHaveLength(15);
-    act(() => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
+    await act(async () => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
     expect(chamadas()).toHaveLength(2);
   });
 
   it('a failed page keeps the rows, says so, and is asked for again rather than skipped', async () => {
     await abrirIngressos();
-    act(() => chamadas()[0].responder(ingressos(0, 15)));
-    act(() => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
-    act(() => ultima().responder(undefined, { msg: 'Servidor ocupado' }));
+    await act(async () => chamadas()[0].responder(ingressos(0, 15)));
+    await act(async () => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
+    await act(async () => ultima().responder(undefined, { msg: 'Servidor ocupado' }));
     expect(linhas()).toHaveLength(15);
     expect(screen.getByText('Erro na busca de dados verifique sua conexão com internet')).toBeTruthy();
     expect(screen.getByText('Servidor ocupado')).toBeTruthy();
-    act(() => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
+    await act(async () => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
     expect(ultima().filtro).toEqual({ limit: 15, page: 1 });
   });
 });
@@ -173,42 +173,42 @@ describe('reloads', () => {
 
   it('a voucher event reloads from page 0; the validated ticket comes back green', async () => {
     await abrirIngressos();
-    act(() => chamadas()[0].responder(ingressos(0, 15)));
-    act(() => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
-    act(() => ultima().responder(ingressos(15, 17)));
-    act(() => evento('on_caixa_fato_validado_app', { id: 3, tipo: 'ingresso' }));
+    await act(async () => chamadas()[0].responder(ingressos(0, 15)));
+    await act(async () => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
+    await act(async () => ultima().responder(ingressos(15, 17)));
+    await act(async () => evento('on_caixa_fato_validado_app', { id: 3, tipo: 'ingresso' }));
     expect(ultima().filtro).toEqual({ limit: 15, page: 0 });
     expect(linhas()).toHaveLength(0);
-    act(() => ultima().responder([ingresso(3, { validado: horas(0) }), ingresso(4)]));
+    await act(async () => ultima().responder([ingresso(3, { validado: horas(0) }), ingresso(4)]));
     expect(linhas()).toHaveLength(2);
     expect(screen.getByTestId('meu-ingresso-3')).toHaveStyle({ borderLeftWidth: 5, borderLeftColor: 'rgba(76,175,80,1)' });
   });
 
   it('events are ignored while the list is loading', async () => {
     await abrirIngressos();
-    act(() => evento('on_caixa_fato_deletado', {}));
+    await act(async () => evento('on_caixa_fato_deletado', {}));
     expect(chamadas()).toHaveLength(1);
   });
 
   it('a reload asked for while a page is on its way drops that page and asks for page 0', async () => {
     await abrirIngressos();
-    act(() => chamadas()[0].responder(ingressos(0, 15)));
-    act(() => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => chamadas()[0].responder(ingressos(0, 15)));
+    await act(async () => fireEvent(screen.getByTestId('lista-meus-ingressos'), 'onEndReached'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(linhas()).toHaveLength(0);
     expect(chamadas()).toHaveLength(2);
     // The page-1 answer lands on the emptied list: it is dropped and page 0 asked for.
-    act(() => chamadas()[1].responder(ingressos(15, 20)));
+    await act(async () => chamadas()[1].responder(ingressos(15, 20)));
     expect(linhas()).toHaveLength(0);
     expect(chamadas()).toHaveLength(3);
     expect(ultima().filtro).toEqual({ limit: 15, page: 0 });
-    act(() => ultima().responder(ingressos(0, 3)));
+    await act(async () => ultima().responder(ingressos(0, 3)));
     expect(linhas().map((l) => l.id)).toEqual([0, 1, 2]);
   });
 
   it('removes its listeners when unmounted', async () => {
     const { unmount } = await abrirIngressos();
-    act(() => chamadas()[0].responder([]));
+    await act(async () => chamadas()[0].responder([]));
     unmount();
     evento('on_caixa_fato_new_app', {});
     expect(chamadas()).toHaveLength(1);
@@ -223,13 +223,13 @@ describe('ticket rows', () => {
     ['validated, long expired', { validado: horas(-30), data_hora_validade: horas(-40) }, { borderLeftColor: 'rgba(76,175,80,1)' }],
   ])('%s has its state border', async (_caso, campos, borda) => {
     await abrirIngressos();
-    act(() => chamadas()[0].responder([ingresso(1, campos)]));
+    await act(async () => chamadas()[0].responder([ingresso(1, campos)]));
     expect(screen.getByTestId('meu-ingresso-1')).toHaveStyle(borda);
   });
 
   it('a usable ticket has no border and no validation line', async () => {
     await abrirIngressos();
-    act(() => chamadas()[0].responder([ingresso(1, { data_hora_validade: '' })]));
+    await act(async () => chamadas()[0].responder([ingresso(1, { data_hora_validade: '' })]));
     expect(screen.getByTestId('meu-ingresso-1')).not.toHaveStyle({ borderLeftWidth: 5 });
     expect(screen.queryByTestId('linha-validado')).toBeNull();
   });
@@ -237,7 +237,7 @@ describe('ticket rows', () => {
   it('shows the code cut to 4 characters, whole when short, and the validation moment', async () => {
     await abrirIngressos();
     const validado = '2026-03-04T05:06:00';
-    act(() => chamadas()[0].responder([ingresso(1, { codigo: 'ABCDEFGH', validado }), ingresso(2, { codigo: 'WXYZ' })]));
+    await act(async () => chamadas()[0].responder([ingresso(1, { codigo: 'ABCDEFGH', validado }), ingresso(2, { codigo: 'WXYZ' })]));
     expect(within(screen.getByTestId('meu-ingresso-1')).getByText(' #ABCD...')).toBeTruthy();
     expect(within(screen.getByTestId('meu-ingresso-2')).getByText(' #WXYZ')).toBeTruthy();
     expect(within(screen.getByTestId('meu-ingresso-1')).getByText('Validado: 04/03/26 05:06')).toBeTruthy();
@@ -246,7 +246,7 @@ describe('ticket rows', () => {
   it('opens the ticket page with the record', async () => {
     const { navigation } = await abrirIngressos();
     const t = ingresso(5);
-    act(() => chamadas()[0].responder([t]));
+    await act(async () => chamadas()[0].responder([t]));
     fireEvent.press(screen.getByTestId('meu-ingresso-5'));
     expect(navigation.navigate).toHaveBeenCalledWith('PgMeuIngresso', { ingresso: t });
   });
@@ -270,7 +270,7 @@ describe('MinhasBebidas', () => {
   it('loads on page 1 of the tab, shows the row and the consumption notice', async () => {
     const { navigation } = await abrirBebidas({ validade_bebida: 3 });
     expect(MeusIngressosApi.listar).not.toHaveBeenCalled();
-    act(() => chamadasBebidas()[0].responder([bebida()]));
+    await act(async () => chamadasBebidas()[0].responder([bebida()]));
     const linha = screen.getByTestId('minha-bebida-9');
     expect(within(linha).getByText('R$ 12,50')).toBeTruthy();
     expect(within(linha).getByText('02 jan 2026 20:30')).toBeTruthy();
@@ -284,7 +284,7 @@ describe('MinhasBebidas', () => {
 
   it('without validade_bebida shows no notice; empty gives its own text', async () => {
     await abrirBebidas({});
-    act(() => chamadasBebidas()[0].responder([]));
+    await act(async () => chamadasBebidas()[0].responder([]));
     expect(screen.getByText('Você ainda não comprou nenhuma Bebida')).toBeTruthy();
     expect(screen.queryByText(/devem ser consumidos/)).toBeNull();
   });

@@ -105,8 +105,8 @@ describe('code block', () => {
 describe('live validation', () => {
   it('a usable ticket validated while open turns to the green check without a reload', async () => {
     await abrirIngresso(ingresso());
-    act(() => recargasIngresso()[0].responder([ingresso()]));
-    act(() => evento('on_caixa_fato_validado_app', { id: '41', tipo: 'ingresso', validado: horas(0) }));
+    await act(async () => recargasIngresso()[0].responder([ingresso()]));
+    await act(async () => evento('on_caixa_fato_validado_app', { id: '41', tipo: 'ingresso', validado: horas(0) }));
     expect(temQR()).toBe(false);
     expect(screen.queryByText(aviso)).toBeNull();
     expect(screen.getByTestId('voucher-validado')).toBeTruthy();
@@ -122,20 +122,20 @@ describe('live validation', () => {
   ])('ignores %s', async (_caso, pagina, dados) => {
     if (pagina === 'ingresso') await abrirIngresso(ingresso());
     else await abrirBebida(bebida());
-    act(() => evento('on_caixa_fato_validado_app', { ...dados, validado: horas(0) }));
+    await act(async () => evento('on_caixa_fato_validado_app', { ...dados, validado: horas(0) }));
     expect(temQR()).toBe(true);
   });
 
   it('the drink page takes its own events', async () => {
     await abrirBebida(bebida());
-    act(() => evento('on_caixa_fato_validado_app', { id: 41, tipo: 'produto', validado: horas(0) }));
+    await act(async () => evento('on_caixa_fato_validado_app', { id: 41, tipo: 'produto', validado: horas(0) }));
     expect(screen.getByTestId('voucher-validado')).toBeTruthy();
   });
 
   it('a validation that comes before the reload answers is not undone by it', async () => {
     await abrirIngresso(ingresso());
-    act(() => evento('on_caixa_fato_validado_app', { id: 41, tipo: 'ingresso', validado: horas(0) }));
-    act(() => recargasIngresso()[0].responder([ingresso({ nome: 'Pista VIP' })]));
+    await act(async () => evento('on_caixa_fato_validado_app', { id: 41, tipo: 'ingresso', validado: horas(0) }));
+    await act(async () => recargasIngresso()[0].responder([ingresso({ nome: 'Pista VIP' })]));
     expect(screen.getByText('Pista VIP')).toBeTruthy();
     expect(screen.getByTestId('voucher-validado')).toBeTruthy();
   });
@@ -145,7 +145,7 @@ describe('reload', () => {
   it('asks for the voucher by id and shows what comes', async () => {
     await abrirIngresso(ingresso());
     expect(recargasIngresso()[0].filtro).toEqual({ id: 41 });
-    act(() => recargasIngresso()[0].responder([ingresso({ validado: horas(-1) })]));
+    await act(async () => recargasIngresso()[0].responder([ingresso({ validado: horas(-1) })]));
     expect(screen.getByTestId('voucher-validado')).toBeTruthy();
   });
 
@@ -155,7 +155,7 @@ describe('reload', () => {
   ])('the ticket page closes when the server %s', async (_caso, erro, descricao) => {
     const { navigation } = await abrirIngresso(ingresso());
     const error = await erro();
-    act(() => recargasIngresso()[0].responder(error ? undefined : [], error));
+    await act(async () => recargasIngresso()[0].responder(error ? undefined : [], error));
     expect(navigation.goBack).toHaveBeenCalled();
     expect(screen.getByText('Erro na busca de dados verifique sua conexão com internet')).toBeTruthy();
     if (descricao) expect(screen.getByText(descricao)).toBeTruthy();
@@ -164,7 +164,7 @@ describe('reload', () => {
   it('the drink page stays on its record when the server refuses the reload', async () => {
     const { navigation } = await abrirBebida(bebida());
     const recusa = await erroDe({ status: 400, body: '{"msg":"Pedido inválido"}' });
-    act(() => recargasBebida()[0].responder(undefined, recusa));
+    await act(async () => recargasBebida()[0].responder(undefined, recusa));
     expect(screen.getByText('Pedido inválido')).toBeTruthy();
     expect(screen.getByText('Chope')).toBeTruthy();
     expect(navigation.goBack).not.toHaveBeenCalled();
@@ -199,13 +199,13 @@ describe('reload', () => {
     await act(async () => recargasIngresso()[0].responder(undefined, new TypeError('Network request failed')));
     await assentar();
     expect(screen.getByTestId('sem-conexao')).toBeTruthy();
-    act(() => {
+    await act(async () => {
       evento('disconnect', 'io server disconnect');
       evento('connect');
     });
     await assentar();
     expect(recargasIngresso()).toHaveLength(2);
-    act(() => recargasIngresso()[1].responder([ingresso({ validado: horas(0) })]));
+    await act(async () => recargasIngresso()[1].responder([ingresso({ validado: horas(0) })]));
     expect(screen.getByTestId('voucher-validado')).toBeTruthy();
     expect(screen.queryByTestId('sem-conexao')).toBeNull();
   });
