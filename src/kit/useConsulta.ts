@@ -60,6 +60,8 @@ export function useConsulta<T, K extends QueryKey>({ avisar = true, ...opcoes }:
     dados: q.data,
     /** Nothing on screen yet and a load under way, or a pull. */
     load: (q.isFetching && q.data === undefined) || puxando,
+    /** A pull under way: the pull's own spinner, where the first load shows a loader of its own. */
+    puxando,
     falhou: q.isError,
     erro: q.error,
     buscarDados,
