@@ -42,6 +42,8 @@ describe('purchase history, venue page and notifications', () => {
     await page.locator(tid(`compra-${c.recusada}`)).waitFor();
     assert.equal(await page.locator(tid(`compra-${c.paga}-status`)).innerText(), 'Pago');
     assert.equal(await page.locator(tid(`compra-${c.recusada}-status`)).innerText(), 'Recusado');
+    // The time since the payment, in Portuguese as every date of the app (the locale survives the web build).
+    await page.locator(tid(`compra-${c.paga}`)).getByText(/^há /).waitFor();
     await screenshot(page, 'compras');
 
     // Paid after a refusal: both attempts are listed, and nothing is offered.

@@ -17,7 +17,7 @@ function* arquivos(dir: string): Generator<string> {
   }
 }
 
-const kb = (arquivos: string[]) => arquivos.reduce((t, a) => t + gzipSync(readFileSync(a), { level: 9 }).length, 0) / 1024;
+const kib = (arquivos: string[]) => arquivos.reduce((t, a) => t + gzipSync(readFileSync(a), { level: 9 }).length, 0) / 1024;
 
 function medir(dir: string) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -25,9 +25,9 @@ function medir(dir: string) {
   const todos = [...arquivos(dir)];
   const js = todos.filter((a) => a.endsWith('.js'));
   const depois = js.filter((a) => !primeiros.includes(a));
-  figura('build.js', kb(primeiros), 'KB');
-  figura('build.fontes', kb(todos.filter((a) => /\.(ttf|otf|woff2?)$/.test(a))), 'KB');
-  figura('build.js_depois', kb(depois), 'KB');
+  figura('build.js', kib(primeiros), 'KiB');
+  figura('build.fontes', kib(todos.filter((a) => /\.(ttf|otf|woff2?)$/.test(a))), 'KiB');
+  figura('build.js_depois', kib(depois), 'KiB');
 }
 
 if (process.env.VENUE_WEB_DIR) medir(process.env.VENUE_WEB_DIR);

@@ -36,6 +36,7 @@ noChromium(async (venue, browser) => {
   const ctx = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await (await ctx.newPage()).goto(venue.url);
   const lenta: number[] = [];
+  const splashLenta: number[] = [];
   const minima: number[] = [];
   for (let i = 0; i < RODADAS; i++) {
     const page = await ctx.newPage();
@@ -44,11 +45,14 @@ noChromium(async (venue, browser) => {
     await marcarPinturas(page, ['home']);
     await page.goto(venue.url);
     lenta.push(await pintadoEm(page, 'home'));
+    // The splash's 1500 ms count from the page's first paint: Home cannot come before this + 1500.
+    splashLenta.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
     await page.goto(`${venue.url}/staff`, { waitUntil: 'load' });
     minima.push(await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd));
     await page.close();
   }
   figura('inicio.home_4x', mediana(lenta), 'ms', 0);
+  figura('inicio.splash_4x', mediana(splashLenta), 'ms', 0);
   figura('inicio.minima_4x', mediana(minima), 'ms', 0);
 
   // One more round with a trace: the main thread's work before Home's first frame, by kind, and

@@ -21,7 +21,7 @@ const METAS: Meta[] = [
   { figura: /^validacao\.p95$/, alvo: '≤ 100 ms', cumpre: (v) => v <= 100 },
   { figura: /^validacao\.n$/, alvo: '≥ 20', cumpre: (v) => v >= 20 },
   { figura: /^inicio\.home_4x$/, alvo: '≤ 1600 ms', cumpre: (v) => v <= 1600 },
-  { figura: /^build\.js$/, alvo: '≤ 300 KB', cumpre: (v) => v <= 300 },
+  { figura: /^build\.js$/, alvo: '≤ 300 KiB', cumpre: (v) => v <= 300 },
   { figura: /^crescimento\..*\.manteve$/, alvo: '≥ 0.5 ×', cumpre: (v) => v >= 0.5 },
   { figura: /^crescimento\..*\.cheio_p99$/, alvo: '≤ 50 ms', cumpre: (v) => v <= 50 },
   { figura: /^crescimento\.feed\..*razao_nua$/, alvo: '≥ 0.25 ×', cumpre: (v) => v >= 0.25 },
@@ -31,7 +31,7 @@ const METAS: Meta[] = [
   { figura: /^farol\.tbt$/, alvo: '≤ 200 ms', cumpre: (v) => v <= 200 },
   { figura: /^farol\.cls$/, alvo: '≤ 0.1', cumpre: (v) => v <= 0.1 },
   { figura: /^farol\.(boas_praticas|seo|acessibilidade)$/, alvo: '100', cumpre: (v) => v >= 100 },
-  { figura: /^build\.fontes$/, alvo: '≤ 60 KB', cumpre: (v) => v <= 60 },
+  { figura: /^build\.fontes$/, alvo: '≤ 60 KiB', cumpre: (v) => v <= 60 },
   { figura: /^lista\.heap$/, alvo: '< 60 MB', cumpre: (v) => v < 60 },
 ];
 

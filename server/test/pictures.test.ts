@@ -45,6 +45,10 @@ describe('smaller copies of the pictures', () => {
       assert.ok(c.bytes.length * 10 < original.length, `${c.bytes.length} bytes`);
     }
     assert.equal(fs.readdirSync(variantsDir(t.dataDir)).filter((f) => f.startsWith('fotos-venue-1.png-')).length, 1, 'made once for requests at once');
+    // Many copies asked at once are made a few at a time, and every one arrives.
+    const larguras = [100, 200, 400, 600, 900, 1000];
+    const varias = await Promise.all(larguras.map((w) => picture(t, `/fotos/venue-2.png?w=${w}`)));
+    assert.deepEqual(varias.map((c) => c.meta?.width), [160, 320, 480, 480, 480, 480]);
 
     // Never larger than the picture; the original's format for a browser without WebP.
     const big = await picture(t, '/fotos/venue-1.png?w=4000', 'image/png,image/*');

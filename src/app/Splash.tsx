@@ -1,6 +1,7 @@
 import React from 'react';
 import { StatusBar, StyleSheet, Text } from 'react-native';
-import { Content, Image } from '../kit';
+import { Content } from '../kit/frame/Content';
+import { Image } from '../kit/frame/Image';
 import { palette, statusBarStyle, styles } from '../core/theme';
 
 const logo = require('../img/logo_vazado_claro.png');

@@ -1,6 +1,7 @@
 // Everything that happens before the root component exists, in this order.
 import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
+// The locale as a value, not a bare import: the web build's tree shaking drops imports kept for their side effect.
+import ptBr from 'dayjs/locale/pt-br';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import Cloud from '../backend/cloud';
 import config from '../core/config';
@@ -10,7 +11,7 @@ import { createStore } from '../core/store/store';
 
 Cloud.setup(config);
 dayjs.extend(relativeTime);
-dayjs.locale('pt-br');
+dayjs.locale(ptBr);
 
 export const store = createStore(initialState());
 export const services = createServices(store);

@@ -161,15 +161,16 @@ describe('answers', () => {
 });
 
 describe('the live channel', () => {
-  it('is opened on the API host without /v1, with the API token in the query', () => {
+  it('is opened on the API host without /v1, with the API token in the query, once its client is loaded', async () => {
     const { io } = jest.requireMock('socket.io-client') as { io: jest.Mock };
+    await esperar();
     expect(io).toHaveBeenCalledWith('https://pub.test', expect.objectContaining({ query: { token_api: 'a'.repeat(32) } }));
     expect(Cloud.socket()).toBe(mockConexao);
   });
 
-  it('removes the base path, not a "v1" at the start of the host name', () => {
+  it('removes the base path, not a "v1" at the start of the host name', async () => {
     const { io } = jest.requireMock('socket.io-client') as { io: jest.Mock };
-    abrirConexao('https://v1.pub.test/v1', 't');
+    await abrirConexao('https://v1.pub.test/v1', 't');
     expect(io).toHaveBeenLastCalledWith('https://v1.pub.test', expect.objectContaining({ query: { token_api: 't' } }));
   });
 });

@@ -195,7 +195,13 @@ function setup(cfg: { host_api: string; token_api: string; token_projeto: string
   if (cfg.request_timeout_ms) tempoLimiteMs = cfg.request_timeout_ms;
   tokenApi = cfg.token_api;
   tokenMarketplace = cfg.token_projeto;
-  conexao = abrirConexao(cfg.host_api, cfg.token_api);
+  abrirConexao(cfg.host_api, cfg.token_api).then(
+    (c) => {
+      conexao = c;
+    },
+    // Without the client's code (no connection at start) the app goes on without the live channel.
+    () => undefined,
+  );
   // A developer needs the console; a release build keeps it quiet.
   if (__DEV__) return;
   const nada = () => undefined;

@@ -1,5 +1,5 @@
 import { AppState } from 'react-native';
-import { io } from 'socket.io-client';
+import type { Socket as IoSocket } from 'socket.io-client';
 import type { EventoDoApp, EventoDoServidor, EventosDoApp, EventosDoServidor } from '../../contract/eventos';
 
 /** What the module needs of a Socket.IO connection. */
@@ -197,8 +197,13 @@ function usarConexao(c: Conexao): void {
   });
 }
 
-/** Opens the live channel on the API's host, without its base path ("/v1" as a whole path segment). */
-export function abrirConexao(hostApi: string, tokenApi: string) {
+/**
+ * Opens the live channel on the API's host, without its base path ("/v1" as a whole path segment).
+ * The Socket.IO client is fetched apart from the first script: the channel comes up a moment after
+ * the first screen instead of the client's code delaying it; requests meanwhile wait in the queue.
+ */
+export async function abrirConexao(hostApi: string, tokenApi: string): Promise<IoSocket> {
+  const { io } = await import('socket.io-client');
   const endereco = hostApi.replace(/\/v1(?=\/|$)/, '');
   // Back within a few seconds of the server's return, not the library's default of up to 5 s.
   const c = io(endereco, { query: { token_api: tokenApi }, reconnectionDelay: 500, reconnectionDelayMax: 2000 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { cores, palette, styles } from '../core/theme';
-import { Icon } from '.';
+import { Icon } from './frame/Icon';
 
 export interface QuantityStepperProps<T> {
   quantidade: number;

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import Util from '../backend/util';
 import { cores, fundos, palette } from '../core/theme';
-import { Progress } from '.';
+import { Progress } from './frame/Progress';
 
 export interface TotalBarProps {
   valorTotal: number;

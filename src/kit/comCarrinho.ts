@@ -1,7 +1,7 @@
 import CarrinhosApi from '../backend/api/CarrinhosApi';
 import type { Id } from '../backend/types';
 import type { Store } from '../core/store/store';
-import { textoDoErro } from '.';
+import { textoDoErro } from './erro';
 
 /**
  * Answers the id of the user's current cart: the one in the state, or, when the state holds

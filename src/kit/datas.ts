@@ -1,12 +1,13 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
+// A value, so that the web build's tree shaking keeps it (a bare import is dropped there).
+import ptBr from 'dayjs/locale/pt-br';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
 dayjs.extend(relativeTime);
 
 /** A server date in the Brazilian Portuguese locale, whatever the global locale is. */
 export function dataPtBr(data: string | null | undefined) {
-  return dayjs(data ?? undefined).locale('pt-br');
+  return dayjs(data ?? undefined).locale(ptBr);
 }
 
 /** The time from now to the moment, in words ("há 3 dias", "em 2 horas"); empty without a date. */

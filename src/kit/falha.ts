@@ -1,5 +1,6 @@
 import type { ApiError } from '../backend/types';
-import { MSG_CONEXAO, showMessage, textoDoErro } from '.';
+import { MSG_CONEXAO, textoDoErro } from './erro';
+import { showMessage } from './overlays/FlashMessage';
 
 /** A failed load: the connection text as title and the server's own words, when it sent any, below. */
 export function avisarFalhaDeBusca(error?: ApiError | null): void {

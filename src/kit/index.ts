@@ -1,6 +1,7 @@
-// The kit's one door: screens take every kit facility from here.
-import { tardia } from './tardia';
-
+// The kit's one door: screens take every kit facility from here. Whatever imports the door brings
+// every piece it names into its own chunk, so the modules of the first screen (the root, Home's feed,
+// the login, the event page) and the kit's own take each piece from its module instead: what only
+// later screens draw comes with them.
 export { tardia, type Tardia } from './tardia';
 export { InitApp } from './overlays/InitApp';
 export { openDialog, closeDialog, type DialogOptions, type DialogAction } from './overlays/DialogHost';
@@ -14,10 +15,9 @@ export { Map } from './Map';
 export { Alert } from './alert';
 export { MSG_CONEXAO, msgDoServidor, textoDoErro } from './erro';
 export { COLUNA } from './layout';
-export { useCarga } from './useCarga';
-export { useConsulta } from './useConsulta';
+export { useAvisoDeFalha, useConsulta } from './useConsulta';
 export { LimiteDeErro } from './LimiteDeErro';
-export { TextInput, TextInput as InputText, type KitTextInputHandle } from './input/TextInput';
+export { TextInput, TextInput as InputText, type KitTextInputHandle } from './input/tardio';
 export { TitleBar } from './frame/TitleBar';
 export { Content } from './frame/Content';
 export { Icon, MDI } from './frame/Icon';
@@ -29,8 +29,7 @@ export { ListView, type ListViewHandle } from './frame/ListView';
 export { RefreshControl } from './frame/RefreshControl';
 export { TouchableOpacity, View, Switch } from './frame/wrappers';
 export { Modal } from 'react-native';
-// The QR code library is only for a voucher's own page: fetched with it.
-export const QRCode = tardia(() => import('./qrcode/QRCode').then((m) => m.QRCode));
+export { QRCode } from './qrcode/tardio';
 export { gerarQRcode } from './qrcode/gerarQRcode';
 export { setUploadConfig } from './photos/uploadConfig';
 export { ImageUpload } from './photos/ImageUpload';
@@ -48,8 +47,6 @@ export { DrawerLayout } from '../platform/DrawerLayout';
 export { ScrollView } from 'react-native';
 export { TabView } from 'react-native-tab-view';
 export { PdfView as Fragment } from '../platform/PdfView';
-// The gallery is for the developer's eyes: its code is fetched only when it opens.
-export const KitGaleria = tardia(() => import('./galeria/KitGaleria').then((m) => m.KitGaleria));
-export { ROTA_GALERIA, pedeGaleria } from './galeria/rota';
+export { KitGaleria, ROTA_GALERIA, pedeGaleria } from './galeria/rota';
 export { StyleSheet, TouchableHighlight } from 'react-native';
 export { default as moment } from 'dayjs';

@@ -25,6 +25,23 @@ const MAX_INPUT_PIXELS = 50_000_000;
 
 const making = new Map<string, Promise<Buffer | undefined>>();
 
+// A decoded picture can take hundreds of megabytes: a few at a time, the rest wait their turn.
+const AT_ONCE = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  // A finishing making hands its place to the next in line, so no newcomer slips in between.
+  if (running < AT_ONCE) running++;
+  else await new Promise<void>((go) => waiting.push(go));
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
 const fileOf = (dataDir: string, area: string, name: string, r: VariantRequest) =>
   path.join(variantsDir(dataDir), `${area}-${name}-${r.w ?? 0}x${r.h ?? 0}.${r.format}`);
 
@@ -65,7 +82,7 @@ export async function pictureVariant(dataDir: string, area: string, name: string
   // Requests for the same copy at once wait for one making.
   let pending = making.get(target);
   if (!pending) {
-    pending = make(original, target, r).finally(() => making.delete(target));
+    pending = inTurn(() => make(original, target, r)).finally(() => making.delete(target));
     making.set(target, pending);
   }
   return pending;

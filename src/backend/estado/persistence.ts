@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gravarCredenciais, lerCredenciais } from '../../platform/credentials';
-import { lerSalvo, paraSalvar, type EstadoSalvo } from '../../core/store/salvo';
+import { paraSalvar, type EstadoSalvo } from '../../core/store/salvo';
 import type { AppState } from '../../core/store/state';
 
 // Credential writes wait on each other, so a later save's credentials never land before an earlier one's.
@@ -27,7 +27,8 @@ export function gravarEstado(chave: string, state: AppState): Promise<void> {
 
 /** The saved record with its user's credentials back in place; null when nothing usable is stored. */
 export async function lerEstado(chave: string): Promise<EstadoSalvo | null> {
-  const texto = await AsyncStorage.getItem(chave);
+  // The schema's code is fetched beside the storage read, so neither waits for the other.
+  const [texto, { lerSalvo }] = await Promise.all([AsyncStorage.getItem(chave), import('../../core/store/lerSalvo')]);
   if (!texto) return null;
   let estado: EstadoSalvo | null;
   try {

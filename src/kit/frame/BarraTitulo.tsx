@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { styles } from '../../core/theme';
-import { Icon, TitleBar } from '..';
+import { Icon } from './Icon';
+import { TitleBar } from './TitleBar';
 
 export interface BarraTituloProps {
   titulo?: string;

@@ -9,7 +9,7 @@ import { Progress } from '../frame/Progress';
 import { Text } from '../frame/Text';
 import { TitleBar } from '../frame/TitleBar';
 import { Switch, TouchableOpacity, View } from '../frame/wrappers';
-import { TextInput } from '../input/TextInput';
+import { TextInput } from '../input/tardio';
 import { FotosGrid } from '../photos/FotosGrid';
 import { GridView } from '../photos/GridView';
 import { ImageUpload } from '../photos/ImageUpload';

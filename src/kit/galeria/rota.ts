@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { tardia } from '../tardia';
 
 export const ROTA_GALERIA = 'KitGaleria';
 
@@ -6,3 +7,6 @@ export const ROTA_GALERIA = 'KitGaleria';
 export function pedeGaleria(): boolean {
   return __DEV__ && Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.hash === '#kit';
 }
+
+// The gallery is for the developer's eyes: its code is fetched only when it opens.
+export const KitGaleria = tardia(() => import('./KitGaleria').then((m) => m.KitGaleria));

@@ -11,7 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { TextInput, type KitTextInputProps } from '../input/TextInput';
+import { TextInput, type KitTextInputProps } from '../input/tardio';
 import { COLUNA } from '../layout';
 import { FlashMessage } from './FlashMessage';
 import { cores } from '../../core/theme';

@@ -5,6 +5,7 @@ import { closeDialog, openDialog } from './DialogHost';
 import { showMessage } from './FlashMessage';
 import { InitApp } from './InitApp';
 import { closeModal, openModal } from './ModalHost';
+import { TextInput } from '../input/tardio';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -12,6 +13,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+
+// The text field's code comes apart from the first script; the app has it before these screens open.
+beforeAll(() => TextInput.buscar());
 describe('dialog host', () => {
   it('shows no title strip for an empty title, and every button closes the dialog after its action', () => {
     const onPress = jest.fn();

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { TextInput } from '../input/TextInput';
+import { TextInput } from '../input/tardio';
 import { Icon } from '../frame/Icon';
 import { closeDialog, openDialog } from '../overlays/DialogHost';
 import { entradaEscolhida, filtrar } from './filtro';

@@ -5,6 +5,7 @@ import { DialogHost } from '../overlays/DialogHost';
 import { DatePicker, TimePicker } from './DatePicker';
 import { filtrar, limpar } from './filtro';
 import { SelectInput } from './SelectInput';
+import { TextInput } from '../input/tardio';
 
 // The platform's picker: shows the instant it opened on and "picks" the instant the test asks for.
 let escolher: (d: Date) => void = () => {};
@@ -19,6 +20,9 @@ jest.mock('../../platform/DateTimePicker', () => {
   };
 });
 
+
+// The text field's code comes apart from the first script; the app has it before these screens open.
+beforeAll(() => TextInput.buscar());
 describe('DatePicker', () => {
   it('a birth date picked is stored as the day plus 5 hours and shown as DD/MM/YYYY', () => {
     const onChange = jest.fn();

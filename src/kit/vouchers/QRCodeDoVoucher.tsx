@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { styles } from '../../core/theme';
-import { QRCode } from '..';
+import { QRCode } from '../qrcode/tardio';
 
 /** A voucher's code as the QR the door scans, with the warning that it serves only once. */
 export function QRCodeDoVoucher({ codigo, testID }: { codigo: string; testID: string }) {

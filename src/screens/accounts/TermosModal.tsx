@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import UsuariosApi from '../../backend/api/UsuariosApi';
 import Cloud from '../../backend/cloud';
 import { StoreContext } from '../../core/store/useAppState';
-import { closeModal } from '../../kit';
+import { closeModal } from '../../kit/overlays/ModalHost';
 import { cores } from '../../core/theme';
 
 /** The server learns of the acceptance a little later, once the login has set the user token. */

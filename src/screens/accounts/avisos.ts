@@ -1,6 +1,7 @@
 import type { ApiError, User } from '../../backend/types';
 import type { Services } from '../services';
-import { hideMessage, showMessage, textoDoErro } from '../../kit';
+import { hideMessage, showMessage } from '../../kit/overlays/FlashMessage';
+import { textoDoErro } from '../../kit/erro';
 
 /** A refused action: warning banner with the icon at the left and the server's text. */
 export function avisarFalha(titulo: string, error?: ApiError | null, duration?: number): void {

@@ -1,5 +1,5 @@
 import type { Pub } from '../../backend/types';
-import { openModal } from '../../kit';
+import { openModal } from '../../kit/overlays/ModalHost';
 import { TermosModal } from './TermosModal';
 
 /** Runs `aceito` at once when the venue has no terms; otherwise only after "Eu Aceito". */

@@ -4,7 +4,7 @@ import type { StackNav } from '../screen';
 import type { Services } from '../services';
 import { useAppState } from '../../core/store/useAppState';
 import { styles } from '../../core/theme';
-import { Icon } from '../../kit';
+import { Icon } from '../../kit/frame/Icon';
 import { Contador } from '../../kit/Contador';
 import { irParaAba } from './navegar';
 import { logado } from '../../kit/sessao';

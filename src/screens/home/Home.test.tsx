@@ -49,7 +49,8 @@ describe('Home', () => {
     await abasDesenhadas();
     expect(screen.getByTestId('tabbed-home')).toBeTruthy();
     fireEvent.press(screen.getByTestId('aba-perfil'));
-    fireEvent.press(screen.getByTestId('perfil-desconectar'));
+    // Nothing fetched the tab's code before it was shown: it comes now.
+    fireEvent.press(await screen.findByTestId('perfil-desconectar'));
     expect(screen.getByTestId('login')).toBeTruthy();
     expect(store.getState().user).toBeNull();
   });

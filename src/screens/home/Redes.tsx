@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Pub } from '../../backend/types';
 import { web } from '../../backend/util';
 import config from '../../core/config';
-import { Icon } from '../../kit';
+import { Icon } from '../../kit/frame/Icon';
 import { cores } from '../../core/theme';
 
 const logoPlataforma = require('../../img/logo_branca2.png');

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cores, palette, styles } from '../../core/theme';
-import { Icon } from '../../kit';
+import { Icon } from '../../kit/frame/Icon';
 import { Contador } from '../../kit/Contador';
 
 export interface Aba {

@@ -7,20 +7,17 @@ import type { TabProps } from '../screen';
 import { SET_INDEX } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
 import { palette, statusBarStyle, styles } from '../../core/theme';
-import { COLUNA, showMessage, tardia } from '../../kit';
+import { COLUNA } from '../../kit/layout';
+import { showMessage } from '../../kit/overlays/FlashMessage';
 import { Feed } from './feed/Feed';
 import { logado } from '../../kit/sessao';
-import { ABAS, TabBarHome, type Aba } from './TabBarHome';
+import { ABAS, TabBarHome } from './TabBarHome';
+import { Cardapio, Carrinho, Perfil, VoucherTab } from '../telas';
 
-// The feed comes with the first script; the other tabs' code is fetched apart while the splash
-// still covers the stack (the pager draws every tab at once).
-const CONTEUDO: Record<Aba['key'], React.ComponentType<TabProps>> = {
-  inicio: Feed,
-  bar: tardia(() => import('../bar/Cardapio').then((m) => m.Cardapio)),
-  cart: tardia(() => import('../tickets/Carrinho').then((m) => m.Carrinho)),
-  vaucher: tardia(() => import('../vouchers/VoucherTab').then((m) => m.VoucherTab)),
-  perfil: tardia(() => import('./Perfil').then((m) => m.Perfil)),
-};
+// The feed comes with the first script. The other tabs' code comes in the late screens' chunk: a
+// tab out of sight is drawn once that is here (fetched after the first screen is up), so that
+// nothing but the feed is drawn before Home's first frame; the tab shown is fetched at once.
+const OUTRAS = { bar: Cardapio, cart: Carrinho, vaucher: VoucherTab, perfil: Perfil };
 
 // A tab page off screen is hidden from screen readers and, on the web, out of the Tab order too
 // (`inert`): otherwise Tab walks into it and the pager slides half-way towards it.
@@ -76,8 +73,8 @@ export function TabbedHome({ navigation, screenProps }: TabProps) {
         navigationState={{ index: recusada ?? index, routes: ABAS }}
         onIndexChange={(i) => pedirAba(i, true)}
         renderScene={({ route }) => {
-          const Conteudo = CONTEUDO[route.key];
           const mostrada = ABAS[recusada ?? index]?.key === route.key;
+          const Outra = route.key === 'inicio' ? null : OUTRAS[route.key].Quando;
           return (
             <View
               style={s.tabs}
@@ -85,7 +82,11 @@ export function TabbedHome({ navigation, screenProps }: TabProps) {
               importantForAccessibility={mostrada ? 'auto' : 'no-hide-descendants'}
               {...(mostrada ? null : FORA)}
             >
-              <Conteudo navigation={navigation} screenProps={screenProps} />
+              {Outra ? (
+                <Outra buscarJa={mostrada} navigation={navigation} screenProps={screenProps} />
+              ) : (
+                <Feed navigation={navigation} screenProps={screenProps} />
+              )}
             </View>
           );
         }}

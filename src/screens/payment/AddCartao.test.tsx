@@ -5,6 +5,7 @@ import { servidorFalso } from '../../test-helpers/servidorFalso';
 import { cliente, montarTela, rota } from '../../test-helpers/tickets';
 import { AddCartao } from './AddCartao';
 import type { Pagamento } from './Pagamento';
+import { TextInput } from '../../kit/input/tardio';
 
 const endereco = { city: 'São Paulo', state: 'SP', street: 'Avenida Paulista', neighborhood: 'Bela Vista' };
 const novo = { id: 41, number: '**** **** **** 1111', brand: 'visa', card_name: 'ANA' };
@@ -32,6 +33,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+
+// The text field's code comes apart from the first script; the app has it before these screens open.
+beforeAll(() => TextInput.buscar());
 describe('AddCartao', () => {
   it('reports only the first failing field and sends nothing', () => {
     const chamadas = servidorFalso({});

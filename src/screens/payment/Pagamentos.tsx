@@ -14,7 +14,7 @@ import { RotuloStatus } from './RotuloStatus';
 /** The signed-in user's purchases: the carts that went to payment. */
 export function Pagamentos({ navigation }: ScreenProps<'Pagamentos'>) {
   const userId = useAppState((st) => st.user?.id ?? 0);
-  const { dados, load, falhou, atualizar: buscarDados } = useConsulta(consultas.compras(userId));
+  const { dados, load, puxando, falhou, atualizar: buscarDados } = useConsulta(consultas.compras(userId));
   const listCompras = Array.isArray(dados) ? dados : [];
 
   function openPagamento(carrinho: Compra) {
@@ -29,8 +29,7 @@ export function Pagamentos({ navigation }: ScreenProps<'Pagamentos'>) {
         data={listCompras}
         keyExtractor={(c) => String(c.id)}
         ItemSeparatorComponent={Separador}
-        // The pull's own spinner, not the first load's: that one is the loader below.
-        refreshControl={<RefreshControl refreshing={load && dados !== undefined} onRefresh={buscarDados} />}
+        refreshControl={<RefreshControl refreshing={puxando} onRefresh={buscarDados} />}
         renderItem={({ item }) => <LinhaCompra compra={item} onPress={() => openPagamento(item)} />}
         // The loader while an answer is awaited, also where pull-to-refresh shows nothing (the web).
         ListEmptyComponent={<Carga load={load} falhou={falhou} onTentar={buscarDados} />}

@@ -38,7 +38,7 @@ interface DetalhesProps {
 
 function Detalhes({ carrinho, voltar, pagar }: DetalhesProps) {
   const userId = useAppState((st) => st.user?.id ?? 0);
-  const { dados, load, atualizar: buscarDados } = useConsulta(consultas.transacoes(userId, carrinho.id));
+  const { dados, puxando, atualizar: buscarDados } = useConsulta(consultas.transacoes(userId, carrinho.id));
   const listTransacoes: Transacao[] | undefined = Array.isArray(dados) ? dados : undefined;
 
   function openPagar() {
@@ -51,8 +51,7 @@ function Detalhes({ carrinho, voltar, pagar }: DetalhesProps) {
       <ScrollView
         style={s.rolagem}
         contentContainerStyle={s.conteudo}
-        // The pull's spinner; the first load shows none.
-        refreshControl={<RefreshControl refreshing={load && dados !== undefined} onRefresh={buscarDados} />}
+        refreshControl={<RefreshControl refreshing={puxando} onRefresh={buscarDados} />}
       >
         <View style={s.topo}>
           <Text style={s.valorGrande}>{Util.parseMoney(carrinho.total)}</Text>

@@ -5,6 +5,7 @@ import type { Ingresso } from '../../backend/types';
 import { PgIngresso } from './PgIngresso';
 import { adiada, rotasDoCarrinho, servidorFalso } from '../../test-helpers/servidorFalso';
 import { montarTela, rota } from '../../test-helpers/tickets';
+import { TextInput } from '../../kit/input/tardio';
 
 const evento = { id: 3, nome: 'Festa', data_hora: '2027-01-10T22:00:00' };
 const pago: Ingresso = { id: 11, nome: 'Pista', valor: '40.00', quantidade: 4, quantidade_restante: 50, app: true };
@@ -29,6 +30,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+
+// The text field's code comes apart from the first script; the app has it before these screens open.
+beforeAll(() => TextInput.buscar());
 describe('PgIngresso quantity', () => {
   it('stops a paid ticket at its own quantidade, not at the remaining stock', () => {
     abrir(pago);

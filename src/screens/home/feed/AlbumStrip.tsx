@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from '../../../kit';
+import { Image } from '../../../kit/frame/Image';
 import type { Evento } from '../../../backend/types';
 import { elevation } from '../../../backend/util';
 import { cores, styles } from '../../../core/theme';

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Evento } from '../../../backend/types';
 import { cores, styles } from '../../../core/theme';
-import { COLUNA, Image } from '../../../kit';
+import { COLUNA } from '../../../kit/layout';
+import { Image } from '../../../kit/frame/Image';
 import { DataBadge } from '../../../kit/vouchers/DataBadge';
 import { dataPtBr } from '../../../kit/datas';
 

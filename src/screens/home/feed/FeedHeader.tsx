@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { web } from '../../../backend/util';
 import { styles } from '../../../core/theme';
-import { Icon } from '../../../kit';
+import { Icon } from '../../../kit/frame/Icon';
 
 const logo = require('../../../img/logo_vazado_claro.png');
 const fundo = StyleSheet.flatten(styles.content).backgroundColor;

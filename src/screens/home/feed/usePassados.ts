@@ -1,6 +1,6 @@
 import { consultas } from '../../../backend/queries';
 import type { Evento } from '../../../backend/types';
-import { useConsulta } from '../../../kit';
+import { useConsulta } from '../../../kit/useConsulta';
 
 /** Past events, loaded on each mount; without an answer the strip shows the last one, or hides. */
 export function usePassados(filtro: { isFotos?: boolean; limit?: number }): Evento[] {
