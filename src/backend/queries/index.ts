@@ -5,4 +5,4 @@ export { criarClienteDeConsultas } from './cliente';
 export { pedido } from './pedido';
 export { ProvedorDeConsultas } from './Provedor';
 export { MUDA_COM } from './vivo';
-export { consultasDeVouchers, LIMITE, type Contagem, type PaginaDeVouchers, type SemConexao, type VoucherDaPagina } from './vouchers';
+export { consultasDeVouchers, type PaginaDeVouchers } from './vouchers';
