@@ -16,9 +16,27 @@ const CORES =
 // A text that holds a statement: its opening words, in capitals (an HTTP method list is not one).
 const SQL = '/\\b(SELECT|UPDATE|INSERT\\s+INTO|DELETE\\s+FROM|REPLACE\\s+INTO)\\s/';
 
+// The modules of the first screen (the root, Home with its feed, the login, the event page) and the
+// kit's own take each kit piece from its module: the kit's door names every piece, and whatever
+// imports it brings them all into the first script.
+const primeiraTela = [
+  './src/app/**',
+  './src/screens/telas.ts',
+  './src/screens/home/{Home,TabbedHome,TabBarHome,CartButton,Redes,PgEvento}.tsx',
+  './src/screens/home/feed/**',
+  './src/screens/accounts/{Login,TermosModal,avisos,termos}.{ts,tsx}',
+  './src/kit/**',
+];
+const zonaDaPorta = {
+  target: primeiraTela,
+  from: './src/kit/index.ts',
+  message: 'The first screen and the kit take a kit piece from its own module, not from the door (see src/kit/index.ts).',
+};
+
 /** The import rule's zones; `foraDoApp` is what the app's files must not import. */
-const zonas = (foraDoApp) => [
+const zonas = (foraDoApp, porta = [zonaDaPorta]) => [
   ...zonasDasCamadas,
+  ...porta,
   { target: './contract', from: ['./src', './server', './e2e', './scripts'], message: 'contract/ imports nothing.' },
   { target: './src', from: foraDoApp, message: 'The app never imports the server or the tests.' },
   { target: './server', from: ['./src'], message: 'The server never imports the app.' },
@@ -39,9 +57,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // A unit test may read a script's table to check the app against it.
+    // A unit test may read a script's table to check the app against it, and is in no bundle.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: zonas(['./server', './e2e']) }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: zonas(['./server', './e2e'], []) }] },
   },
   {
     // The venue's look is src/core/marca.ts: screens and kit take every colour from the theme.

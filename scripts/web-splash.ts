@@ -30,7 +30,7 @@ const splash =
   `<div id="root"><div data-testid="splash" style="position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:${fundo}">` +
   '<svg width="0" height="0" style="position:absolute" aria-hidden="true"><filter id="splash-tinta" color-interpolation-filters="sRGB">' +
   `<feFlood flood-color="${tinta}"/><feComposite in2="SourceAlpha" operator="in"/></filter></svg>` +
-  `<img id="splash-logo" src="data:image/png;base64,${logo}" width="250" height="120" alt="${marca.app_name}" fetchpriority="high" />` +
+  `<img id="splash-logo" src="data:image/png;base64,${logo}" width="250" height="120" alt="${marca.app_name}" />` +
   '</div></div><script>window.__splashDesde = performance.now();</script>';
 
 async function main(): Promise<void> {

@@ -1,6 +1,6 @@
-// The house rules of eslint.config.js, on fixtures: a file importing a layer above its own, a
-// screen or kit piece drawing a colour of its own, or server code outside services and db
-// holding SQL, fails the lint.
+// The house rules of eslint.config.js, on fixtures: a file importing a layer above its own, the
+// first screen taking kit pieces from the kit's door, a screen or kit piece drawing a colour of its
+// own, or server code outside services and db holding SQL, fails the lint.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -31,6 +31,9 @@ describe('house rules', () => {
     ['the contract importing the app', 'contract/x.ts', "import config from '../src/core/config';", IMPORTS, false],
     ['a screen importing the kit and the ground', 'src/screens/home/x.ts', "import { Icon } from '../../kit';\nimport config from '../../core/config';", IMPORTS, true],
     ['the backend importing the contract', 'src/backend/x.ts', "import type { User } from '../../contract/registros';", IMPORTS, true],
+    ['the feed taking a piece from the kit\'s door', 'src/screens/home/feed/x.tsx', "import { Icon } from '../../../kit';", IMPORTS, false],
+    ['a kit piece taking another from the door', 'src/kit/frame/x.tsx', "import { Icon } from '..';", IMPORTS, false],
+    ['the feed taking a piece from its module', 'src/screens/home/feed/x.tsx', "import { Icon } from '../../../kit/frame/Icon';", IMPORTS, true],
     ['the server importing the contract', 'server/src/x.ts', "import type { EventoDoServidor } from '../../contract/eventos';", IMPORTS, true],
     ['a named colour in a screen style', 'src/screens/home/x.tsx', "export const s = { color: 'white' };", CORES, false],
     ['a hex colour as a JSX attribute in the kit', 'src/kit/x.tsx', 'export const x = <Text color="#888" />;', CORES, false],

@@ -1,28 +1,32 @@
 import { hashKey, useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiError } from '../backend/types';
-import { avisarFalhaDeBusca } from './falha';
+import { MSG_CONEXAO } from './erro';
+import { showMessage } from './overlays/FlashMessage';
 
 // Queries whose failure was already told; a success forgets it.
 const avisadas = new Set<string>();
 
+/** How a failure is told: the connection text, or (`avisarFalhaDeBusca`) with the server's words below it. */
+type Aviso = (erro: ApiError) => void;
+const avisoDeConexao: Aviso = () => showMessage(MSG_CONEXAO);
+
 type Opcoes<T, K extends QueryKey> = UseQueryOptions<T, ApiError, T, K> & {
-  /** false keeps every failure quiet (a strip that just hides). */
-  avisar?: boolean;
+  /** false keeps every failure quiet (a strip that just hides); 'sempre' tells each one (a page the person opened). */
+  avisar?: boolean | 'sempre';
+  aviso?: Aviso;
 };
 
 /**
- * A screen's read of server data (an entry of `consultas`), in the states it draws: the last
- * answer (also the one a screen drawn before left), the first load, the last load failed, a pull
- * under way. A failed load keeps what is on screen and tells the person once, unless they pulled:
- * a pull always tells. Loading again when the live channel is back is the layer's.
+ * Tells the failed loads of the query `queryKey`: once while nothing of it is on screen, every
+ * time after `pedir()` (a pull), every time with 'sempre'; never with false.
  */
-export function useConsulta<T, K extends QueryKey>({ avisar = true, ...opcoes }: Opcoes<T, K>) {
+export function useAvisoDeFalha(queryKey: QueryKey, avisar: boolean | 'sempre' = true, aviso: Aviso = avisoDeConexao) {
   const client = useQueryClient();
-  const q = useQuery(opcoes);
-  const [puxando, setPuxando] = useState(false);
+  const comoAvisar = useRef(aviso);
+  comoAvisar.current = aviso;
   const pedida = useRef(false);
-  const hash = hashKey(opcoes.queryKey);
+  const hash = hashKey(queryKey);
   const deveAvisar = useRef(avisar);
   deveAvisar.current = avisar;
 
@@ -37,24 +41,40 @@ export function useConsulta<T, K extends QueryKey>({ avisar = true, ...opcoes }:
         } else if (e.action.type === 'error') {
           const pull = pedida.current;
           pedida.current = false;
-          if (deveAvisar.current && (pull || (e.query.state.data === undefined && !avisadas.has(hash)))) avisarFalhaDeBusca(e.action.error);
+          const primeira = e.query.state.data === undefined && !avisadas.has(hash);
+          if (deveAvisar.current === 'sempre' || (deveAvisar.current && (pull || primeira))) comoAvisar.current(e.action.error);
           avisadas.add(hash);
         }
       }),
     [client, hash],
   );
 
+  return useCallback(() => {
+    pedida.current = true;
+  }, []);
+}
+
+/**
+ * A screen's read of server data (an entry of `consultas`), in the states it draws: the last
+ * answer (also the one a screen drawn before left), the first load, the last load failed, a pull
+ * under way. A failed load keeps what is on screen and tells the person once, unless they pulled:
+ * a pull always tells. Loading again when the live channel is back is the layer's.
+ */
+export function useConsulta<T, K extends QueryKey>({ avisar = true, aviso, ...opcoes }: Opcoes<T, K>) {
+  const q = useQuery(opcoes);
+  const [puxando, setPuxando] = useState(false);
+  const pedir = useAvisoDeFalha(opcoes.queryKey, avisar, aviso);
+
+  const { refetch } = q;
   /** Loads again; a failure is told as for the first load. */
-  function buscarDados() {
-    void q.refetch();
-  }
+  const buscarDados = useCallback(() => void refetch(), [refetch]);
 
   /** A pull of the list: the spinner, and a failure is always told. */
-  function atualizar() {
-    pedida.current = true;
+  const atualizar = useCallback(() => {
+    pedir();
     setPuxando(true);
-    void q.refetch().then(() => setPuxando(false));
-  }
+    void refetch().then(() => setPuxando(false));
+  }, [refetch, pedir]);
 
   return {
     dados: q.data,

@@ -7,6 +7,11 @@ import type { Id } from '../types';
 export const chaves = {
   eventos: () => ['eventos'] as const,
   passados: (filtro: { isFotos?: boolean; limit?: number }) => ['eventos', 'passados', filtro] as const,
+  evento: (id: Id) => ['eventos', 'um', id] as const,
+  ingressos: (idEvento: Id) => ['ingressos', idEvento] as const,
+  cardapio: () => ['cardapio'] as const,
+  banner: (idUsuario: Id) => ['usuario', idUsuario, 'notificacoes', 'banner'] as const,
+  notificacoes: (idUsuario: Id) => ['usuario', idUsuario, 'notificacoes', 'lista'] as const,
   doUsuario: (idUsuario: Id) => ['usuario', idUsuario] as const,
   carrinho: (idUsuario: Id) => ['usuario', idUsuario, 'carrinho'] as const,
   vouchers: (idUsuario: Id) => ['usuario', idUsuario, 'vouchers'] as const,

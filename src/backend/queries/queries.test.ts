@@ -54,6 +54,7 @@ describe('a read through the layer', () => {
 });
 
 describe('the live channel and the session', () => {
+  const vez = () => new Promise((ok) => setTimeout(ok, 0));
   function ligado(user = { id: 7 }) {
     const ouvintes: Record<string, () => void> = {};
     let status: (conectado: boolean) => void = () => undefined;
@@ -72,12 +73,30 @@ describe('the live channel and the session', () => {
     return { client, store, ouvintes, status: (c: boolean) => status(c), volta: () => volta(), invalidadas, desligar };
   }
 
-  it('an event marks stale what it changed for the user signed in, and nothing else', () => {
+  it('an event marks stale what it changed for the user signed in, and nothing else', async () => {
     const { ouvintes, invalidadas } = ligado();
     ouvintes.on_carrinho_produto();
+    await vez();
     expect(invalidadas()).toEqual([chaves.carrinho(7)]);
     ouvintes.on_caixa_fato_validado_app();
+    await vez();
     expect(invalidadas()).toEqual([chaves.carrinho(7), chaves.vouchers(7)]);
+  });
+
+  it('an event while a first load is out loads again, and the answer read before the change is dropped', async () => {
+    const { client, ouvintes } = ligado();
+    client.removeQueries({ queryKey: chaves.carrinho(7) });
+    const respostas: ((v: string[]) => void)[] = [];
+    const queryFn = jest.fn(() => new Promise<string[]>((ok) => respostas.push(ok)));
+    const fim = new QueryObserver(client, { queryKey: chaves.carrinho(7), queryFn }).subscribe(() => undefined);
+    ouvintes.on_carrinho_produto();
+    await vez();
+    expect(queryFn).toHaveBeenCalledTimes(2);
+    respostas[1](['depois']);
+    respostas[0](['antes']);
+    await vez();
+    expect(client.getQueryData(chaves.carrinho(7))).toEqual(['depois']);
+    fim();
   });
 
   it('the channel\'s return loads what failed and what its events would have said', async () => {
@@ -86,24 +105,26 @@ describe('the live channel and the session', () => {
     const queryFn = jest.fn(() => (falhar ? Promise.reject({}) : Promise.resolve(['festa'])));
     const observador = new QueryObserver(client, { queryKey: ['falhou'], queryFn, retry: false });
     const fim = observador.subscribe(() => undefined);
-    await new Promise((ok) => setTimeout(ok, 0));
+    await vez();
     expect(client.getQueryState(['falhou'])?.status).toBe('error');
     falhar = false;
     status(false);
     expect(queryFn).toHaveBeenCalledTimes(1);
     status(true);
-    await new Promise((ok) => setTimeout(ok, 0));
+    await vez();
     expect(client.getQueryData(['falhou'])).toEqual(['festa']);
     volta();
+    await vez();
     expect(invalidadas()).toEqual([chaves.carrinho(7), chaves.vouchers(7)]);
     fim();
   });
 
-  it('another user signing in or a sign-out drops the data of the one before', () => {
+  it('another user signing in or a sign-out drops the data of the one before', async () => {
     const { client, store, ouvintes, invalidadas } = ligado();
     store.dispatch({ type: LOGIN, user: { id: 8 } });
     expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([chaves.carrinho(8), chaves.eventos()]);
     ouvintes.on_carrinho_produto();
+    await vez();
     expect(invalidadas()).toEqual([chaves.carrinho(8)]);
     store.dispatch({ type: LOGOUT });
     expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([chaves.eventos()]);

@@ -36,7 +36,12 @@ export function ligarAoCanal(client: QueryClient, store: Store): () => void {
       for (const q of client.getQueryCache().findAll({ queryKey, predicate: recomeca })) {
         if (q.state.data !== undefined || q.state.fetchStatus === 'idle') void client.resetQueries({ queryKey: q.queryKey, exact: true });
       }
-      void client.invalidateQueries({ queryKey, predicate: (q) => !recomeca(q) });
+      // A first load still out may have read what the event changed, and the library would hand
+      // the event that answer: it gives way to a new load.
+      const primeiraAinda = (q: Query) => !recomeca(q) && q.state.data === undefined && q.state.fetchStatus === 'fetching';
+      void client
+        .cancelQueries({ queryKey, predicate: primeiraAinda })
+        .then(() => client.invalidateQueries({ queryKey, predicate: (q) => !recomeca(q) }));
     }
   };
   const doEvento = (evento: EventoDoServidor, dados: unknown) => {

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
+import { useQueryClient } from '../../backend/queries';
 import config from '../../core/config';
 import type { TabProps } from '../screen';
 import { styles } from '../../core/theme';
@@ -17,7 +18,8 @@ export interface CardapioProps extends TabProps {
 
 /** The "Bar" tab: products by category, picked here and sent to the cart in one go. */
 export function Cardapio({ navigation, screenProps, qtdLista = config.qtd_lista }: CardapioProps) {
-  const [cardapio] = useState(() => criarCardapio(screenProps));
+  const client = useQueryClient();
+  const [cardapio] = useState(() => criarCardapio(screenProps, client));
   const estado = useSyncExternalStore(cardapio.subscribe, () => cardapio.state);
   useEffect(() => cardapio.seguirLoja(), [cardapio]);
   useEffect(() => abrirCardapio(cardapio), [cardapio]);

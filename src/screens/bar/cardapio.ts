@@ -1,5 +1,6 @@
-import CaixaApi from '../../backend/api/CaixaApi';
+import type { QueryClient } from '@tanstack/react-query';
 import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
+import { consultas, recarregarCarrinho } from '../../backend/queries';
 import type { ApiError, ItemCaixa, ItemTemp } from '../../backend/types';
 import type { Services } from '../services';
 import { SET_INDEX } from '../../core/store/state';
@@ -101,7 +102,8 @@ export function cardapioAberto(): CardapioHandle | null {
   return aberto;
 }
 
-export function criarCardapio({ store, actions, dispatch }: Pick<Services, 'store' | 'actions' | 'dispatch'>): CardapioHandle {
+/** The menu of one bar tab; its products come through the query layer's `client`. */
+export function criarCardapio({ store, dispatch }: Pick<Services, 'store' | 'dispatch'>, client: QueryClient): CardapioHandle {
   let state: CardapioState = { listBebidas: [], list: [], listItem: [], listaBadges: [], load: true, falhou: false, loadAdd: false };
   let ouvintes: (() => void)[] = [];
   // One load at a time: a store change during a load starts no second one.
@@ -116,17 +118,19 @@ export function criarCardapio({ store, actions, dispatch }: Pick<Services, 'stor
     if (buscando) return;
     buscando = true;
     set({ load: true });
-    CaixaApi.listar(null, (result, error) => {
-      buscando = false;
-      if (error) {
+    client.fetchQuery(consultas.cardapio()).then(
+      (result) => {
+        buscando = false;
+        const listBebidas = Array.isArray(result) ? result : [];
+        const list = agrupar(listBebidas);
+        set({ listBebidas, list, listaBadges: badgesDe(listBebidas, list, state.listItem), load: false, falhou: false });
+      },
+      (error: ApiError) => {
+        buscando = false;
         set({ load: false, falhou: true });
         showMessage(textoDoErro(error));
-        return;
-      }
-      const listBebidas = Array.isArray(result) ? result : [];
-      const list = agrupar(listBebidas);
-      set({ listBebidas, list, listaBadges: badgesDe(listBebidas, list, state.listItem), load: false, falhou: false });
-    });
+      },
+    );
   }
 
   function getBadges() {
@@ -154,10 +158,9 @@ export function criarCardapio({ store, actions, dispatch }: Pick<Services, 'stor
   }
 
   function atualizarCarrinho() {
-    actions.atualizarCarinho((action, error?: ApiError) => {
-      if (action) dispatch(action);
-      else showMessage({ message: msgDoServidor(error) || 'Erro ao atualizar o carrinho', type: 'warning' });
-    });
+    recarregarCarrinho(client, store).catch((error: ApiError) =>
+      showMessage({ message: msgDoServidor(error) || 'Erro ao atualizar o carrinho', type: 'warning' }),
+    );
   }
 
   function addAoCarrinho() {

@@ -1,75 +1,35 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import PubApi from '../../backend/api/PubApi';
+import { consultas, useInfiniteQuery, useQueryClient } from '../../backend/queries';
 import type { Notificacao } from '../../backend/types';
 import type { ScreenProps } from '../screen';
+import { useAppState } from '../../core/store/useAppState';
 import { cores, palette, styles } from '../../core/theme';
-import { Carga, Content, Icon, MSG_CONEXAO, Progress, showMessage } from '../../kit';
+import { Carga, Content, Icon, Progress, useAvisoDeFalha } from '../../kit';
 import { tempoRelativo } from '../../kit/datas';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 
-const LIMIT = 15;
-
 /** The venue's notifications, page by page as the user scrolls. */
 export function Notificacoes({ navigation }: ScreenProps<'Notificacoes'>) {
-  const [listNotificacoes, setListNotificacoes] = useState<Notificacao[]>([]);
-  const [load, setLoad] = useState(true);
-  const [buscando, setBuscando] = useState(false);
-  const [falhou, setFalhou] = useState(false);
-  // Read and written between draws (a scroll may ask twice before the next one): kept in refs.
-  const parametros = useRef({ limit: LIMIT, page: 0 });
-  const mais = useRef<boolean | undefined>(undefined);
-  const isBuscado = useRef(false);
-  // A refresh or leaving the screen makes the answer of an earlier request stale.
-  const geracao = useRef(0);
-
-  function buscarDados() {
-    if (isBuscado.current) return;
-    isBuscado.current = true;
-    setBuscando(true);
-    const pedido = { ...parametros.current };
-    const minha = geracao.current;
-    PubApi.getNotificacoes(pedido, (lista, error) => {
-      if (minha !== geracao.current) return;
-      isBuscado.current = false;
-      setBuscando(false);
-      setLoad(false);
-      setFalhou(error !== undefined || !Array.isArray(lista));
-      if (error || !Array.isArray(lista)) {
-        // The page that failed is asked for again by the next scroll, not skipped.
-        if (pedido.page > 0) parametros.current = { ...pedido, page: pedido.page - 1 };
-        showMessage(MSG_CONEXAO);
-        return;
-      }
-      setListNotificacoes((antes) => [...antes, ...lista]);
-      mais.current = lista.length >= pedido.limit;
-    });
-  }
+  const user = useAppState((st) => st.user);
+  const consulta = consultas.notificacoes(user?.id ?? '');
+  const client = useQueryClient();
+  const q = useInfiniteQuery(consulta);
+  useAvisoDeFalha(consulta.queryKey, 'sempre');
+  const listNotificacoes = useMemo(() => q.data?.pages.flat() ?? [], [q.data]);
+  const buscando = q.isFetching;
+  const load = q.isFetching && q.data === undefined;
 
   function buscarMais() {
     // Only while nothing is out, so a page is never counted without being fetched.
-    if (!mais.current || isBuscado.current) return;
-    parametros.current = { ...parametros.current, page: parametros.current.page + 1 };
-    buscarDados();
+    if (!q.hasNextPage || q.isFetching) return;
+    void q.fetchNextPage();
   }
 
+  /** From page 0 again, the list emptied; an answer still out is dropped. */
   function atualizar() {
-    geracao.current++;
-    isBuscado.current = false;
-    parametros.current = { ...parametros.current, page: 0 };
-    mais.current = undefined;
-    setLoad(true);
-    setListNotificacoes([]);
-    buscarDados();
+    void client.resetQueries({ queryKey: consulta.queryKey });
   }
-
-  // Each opening starts from page 0; leaving makes an answer still out stale.
-  useEffect(() => {
-    buscarDados();
-    return () => {
-      geracao.current++; // eslint-disable-line react-hooks/exhaustive-deps
-    };
-  }, []);
 
   return (
     <Content style={styles.content} testID="notificacoes">
@@ -83,7 +43,7 @@ export function Notificacoes({ navigation }: ScreenProps<'Notificacoes'>) {
         onEndReached={buscarMais}
         onEndReachedThreshold={0.5}
         ListFooterComponent={buscando ? <View style={s.rodape}><Progress style={s.progresso} /></View> : null}
-        ListEmptyComponent={<Carga load={false} falhou={falhou && !buscando} onTentar={atualizar} />}
+        ListEmptyComponent={<Carga load={false} falhou={q.isError && !buscando} onTentar={atualizar} />}
         refreshControl={<RefreshControl refreshing={load} onRefresh={atualizar} tintColor={cores.branco} colors={[cores.branco]} />}
       />
     </Content>

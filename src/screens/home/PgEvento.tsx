@@ -1,6 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import EventosApi from '../../backend/api/EventosApi';
+import { consultas } from '../../backend/queries';
 import type { Evento } from '../../backend/types';
 import { elevation } from '../../backend/util';
 import type { ScreenProps } from '../screen';
@@ -10,16 +10,14 @@ import { Content } from '../../kit/frame/Content';
 import { FotosGrid } from '../../kit/photos/FotosGrid';
 import { Icon } from '../../kit/frame/Icon';
 import { Image } from '../../kit/frame/Image';
-import { MSG_CONEXAO } from '../../kit/erro';
 import { Progress } from '../../kit/frame/Progress';
-import { showMessage } from '../../kit/overlays/FlashMessage';
+import { useConsulta } from '../../kit/useConsulta';
 import { compartilharImagem } from '../../platform/share';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { CartButton } from './CartButton';
 import { linhaDeData } from '../../kit/datas';
 import { irParaAba } from './navegar';
 import { logado } from '../../kit/sessao';
-import { useVivo } from './useVivo';
 
 const CINZA = cores.cinza150q;
 // The photo grid keeps this space before its cells, header included: the header takes it back.
@@ -27,29 +25,14 @@ const ESPACO_DA_GRADE = 5;
 
 /** One event: cover, name and date, tickets while it is not over, the party's photos, the bar. */
 export function PgEvento({ route, navigation, screenProps }: ScreenProps<'PgEvento'>) {
-  const [evento, setEvento] = useState<Evento>(() => route.params?.evento ?? ({} as Evento));
+  const aberto = route.params?.evento ?? ({} as Evento);
   // Only an event with an album asks for its full record, which brings the photos; so does one
   // opened from a notification, which carries only the event's id.
-  const buscar = !!evento.id && (!!evento.foto || !evento.nome);
-  const [load, setLoad] = useState(buscar);
+  const buscar = !!aberto.id && (!!aberto.foto || !aberto.nome);
+  const { dados, load } = useConsulta({ ...consultas.evento(aberto.id), enabled: buscar, avisar: 'sempre' });
+  const evento: Evento = dados && !Array.isArray(dados) ? { ...aberto, ...dados } : aberto;
   const janela = useWindowDimensions();
   const largura = Math.min(janela.width, COLUNA);
-  const vivo = useVivo();
-
-  useEffect(() => {
-    if (!buscar) return;
-    EventosApi.listar(evento.id, (res, error) => {
-      if (!vivo.current) return;
-      setLoad(false);
-      if (error) {
-        showMessage(MSG_CONEXAO);
-        return;
-      }
-      if (res && !Array.isArray(res)) setEvento((atual) => ({ ...atual, ...res }));
-    });
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   function comprarIngresso() {
     if (!logado(screenProps.store.getState().user)) {

@@ -7,6 +7,7 @@ import { useAppState } from '../../core/store/useAppState';
 import { cores, styles } from '../../core/theme';
 import { Content, Progress, useConsulta } from '../../kit';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
+import { avisarFalhaDeBusca } from '../../kit/falha';
 import { numeroDe } from '../../kit/vouchers/regras';
 import { LinhaPromoter } from './LinhaPromoter';
 import type { IngressoGerado } from '../../kit/regrasPromoter';
@@ -15,7 +16,7 @@ import type { IngressoGerado } from '../../kit/regrasPromoter';
 export function MeusIngressosPromoter({ navigation }: ScreenProps<'MeusIngressosPromoter'>) {
   const userId = useAppState((st) => st.user?.id ?? 0);
   // Loaded when shown and on every pull; a link or an unlink on the ticket page makes it load again.
-  const { dados, load, atualizar: buscarDados } = useConsulta(consultas.ingressosPromoter(userId));
+  const { dados, load, atualizar: buscarDados } = useConsulta({ ...consultas.ingressosPromoter(userId), aviso: avisarFalhaDeBusca });
   const listIngressos = useMemo<IngressoGerado[]>(() => (Array.isArray(dados) ? dados : []), [dados]);
   const valorTotal = useMemo(() => listIngressos.reduce((soma, i) => soma + numeroDe(i.valor), 0), [listIngressos]);
 

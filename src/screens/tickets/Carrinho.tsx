@@ -1,63 +1,30 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
-import Socket from '../../backend/socket';
+import { consultas } from '../../backend/queries';
 import type { CarrinhoLinha } from '../../backend/types';
 import Util from '../../backend/util';
 import type { TabProps } from '../screen';
 import { SET_INDEX } from '../../core/store/state';
 import { useAppState } from '../../core/store/useAppState';
 import { cores, fundos, palette, styles } from '../../core/theme';
-import { Icon, MSG_CONEXAO, Progress, showMessage, textoDoErro } from '../../kit';
+import { Icon, Progress, showMessage, textoDoErro, useConsulta } from '../../kit';
 import { logado } from '../../kit/sessao';
 import { LinhaCarrinho } from './LinhaCarrinho';
 
 export function Carrinho({ navigation, screenProps }: TabProps) {
-  const { actions, dispatch } = screenProps;
+  const { dispatch } = screenProps;
   const listCarrinho = useAppState((st) => st.listCarrinho);
   const valor = useAppState((st) => st.valor);
   const carrinho = useAppState((st) => st.carrinho);
   const user = useAppState((st) => st.user);
-  const [load, setLoad] = useState(true);
   const [loadFinalizar, setLoadFinalizar] = useState(false);
   const finalizando = useRef(false);
-  const primeira = useRef(true);
-
-  // The spinner ends whenever the cart in the state changes, whoever changed it.
-  useEffect(() => {
-    if (primeira.current) {
-      primeira.current = false;
-      return;
-    }
-    setLoad(false);
-  }, [listCarrinho, valor]);
-
-  function buscarDados() {
-    actions.atualizarCarinho((action, error) => {
-      if (action) {
-        dispatch(action);
-        return;
-      }
-      setLoad(false);
-      if (error) showMessage(MSG_CONEXAO);
-    });
-  }
-
   const entrou = logado(user);
-  useEffect(() => {
-    if (!entrou) return;
-    buscarDados();
-    const semFoco = screenProps.onFocoApp(buscarDados);
-    const semListener = Socket.listener('on_carrinho_produto', buscarDados);
-    const semVolta = Socket.aoReconectar(buscarDados);
-    return () => {
-      semFoco();
-      semListener();
-      semVolta();
-    };
-    // buscarDados reads only stable handles.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [entrou]);
+  // Every failed load says so: the cart is loaded when the person comes to it or back to the app.
+  const { load, buscarDados, atualizar } = useConsulta({ ...consultas.carrinho(screenProps.store), enabled: entrou, avisar: 'sempre' });
+
+  useEffect(() => (entrou ? screenProps.onFocoApp(buscarDados) : undefined), [entrou, buscarDados, screenProps]);
 
   function remover(linha: CarrinhoLinha, fim: () => void) {
     CarrinhoProdutosApi.remover(linha.id, (_r, error) => {
@@ -103,14 +70,7 @@ export function Carrinho({ navigation, screenProps }: TabProps) {
         data={listCarrinho}
         keyExtractor={(l) => String(l.id)}
         refreshControl={
-          <RefreshControl
-            refreshing={load}
-            onRefresh={() => {
-              setLoad(true);
-              buscarDados();
-            }}
-            tintColor={palette.color}
-          />
+          <RefreshControl refreshing={load} onRefresh={atualizar} tintColor={palette.color} />
         }
         ItemSeparatorComponent={() => <View style={styles.separador} />}
         renderItem={({ item }) => <LinhaCarrinho linha={item} buscarDados={buscarDados} remover={remover} />}

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import CarrinhoProdutosApi from '../../backend/api/CarrinhoProdutosApi';
+import { recarregarCarrinho, useQueryClient } from '../../backend/queries';
 import type { Evento, Id, Ingresso, ItemTemp, Pub, User } from '../../backend/types';
 import type { ScreenProps } from '../screen';
 import { cores, palette, styles } from '../../core/theme';
@@ -17,7 +18,8 @@ type Params = { ingresso: Ingresso; evento: Evento };
 
 export function PgIngresso({ route, navigation, screenProps }: ScreenProps<'PgIngresso'>) {
   const { ingresso, evento } = route.params as Params;
-  const { store, actions, dispatch } = screenProps;
+  const { store } = screenProps;
+  const consultas = useQueryClient();
   // The user and venue records as they were when the page was built.
   const inicial = useRef<{ user: User | null; sobre: Pub }>({ user: store.getState().user, sobre: store.getState().pub }).current;
   const [listItem, setListItem] = useState<ItemTemp[]>([{ id_ingresso: ingresso.id, quantidade: 1 }]);
@@ -81,10 +83,7 @@ export function PgIngresso({ route, navigation, screenProps }: ScreenProps<'PgIn
         enviando.current = false;
         setLoadAdd(false);
         setListItem([]);
-        actions.atualizarCarinho((action, error) => {
-          if (action) dispatch(action);
-          else if (error) showMessage({ message: 'Erro ao atualizar o carrinho', type: 'warning' });
-        });
+        recarregarCarrinho(consultas, store).catch(() => showMessage({ message: 'Erro ao atualizar o carrinho', type: 'warning' }));
         navigation.goBack();
       });
     });

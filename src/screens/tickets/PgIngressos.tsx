@@ -1,10 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import IngressosApi from '../../backend/api/IngressosApi';
+import { consultas } from '../../backend/queries';
 import type { Evento, Ingresso, Pub } from '../../backend/types';
 import type { ScreenProps } from '../screen';
 import { cores, palette, styles } from '../../core/theme';
-import { Carga, Content, Image, MSG_CONEXAO, Progress, showMessage } from '../../kit';
+import { Carga, Content, Image, Progress, useConsulta } from '../../kit';
 import { CartButton } from '../home/CartButton';
 import { BarraTitulo } from '../../kit/frame/BarraTitulo';
 import { getDesconto, getQuantidade, getValor, linhaValidade, mostrarRestante } from '../../kit/ingresso';
@@ -13,35 +13,10 @@ const imgIngresso = require('../../img/ingresso.png');
 
 export function PgIngressos({ route, navigation, screenProps }: ScreenProps<'PgIngressos'>) {
   const evento = route.params?.evento as Evento;
-  const [listIngressos, setListIngressos] = useState<Ingresso[]>([]);
-  const [load, setLoad] = useState(true);
-  const [carregou, setCarregou] = useState(false);
+  const { dados, load, falhou, atualizar } = useConsulta({ ...consultas.ingressos(evento.id), avisar: 'sempre' });
+  const listIngressos = Array.isArray(dados) ? dados : [];
   // The venue record as it was when the screen was built.
   const sobre = useRef<Pub>(screenProps.store.getState().pub).current;
-  const montado = useRef(true);
-
-  function buscarDados() {
-    IngressosApi.listar(null, evento.id, (lista, error) => {
-      if (!montado.current) return;
-      setLoad(false);
-      if (error) {
-        showMessage(MSG_CONEXAO);
-        return;
-      }
-      setListIngressos(Array.isArray(lista) ? lista : []);
-      setCarregou(true);
-    });
-  }
-
-  useEffect(() => {
-    montado.current = true;
-    buscarDados();
-    return () => {
-      montado.current = false;
-    };
-    // Fetched once when mounted; pulls fetch again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   function abrirPgIngresso(ingresso: Ingresso) {
     navigation.navigate('PgIngresso', { ingresso, evento });
@@ -59,21 +34,16 @@ export function PgIngressos({ route, navigation, screenProps }: ScreenProps<'PgI
         contentContainerStyle={{ padding: 10, gap: 10 }}
         data={listIngressos}
         keyExtractor={(i) => String(i.id)}
-        refreshControl={<RefreshControl refreshing={load} onRefresh={() => {
-              setLoad(true);
-              buscarDados();
-            }} tintColor={palette.color} />}
+        refreshControl={<RefreshControl refreshing={load} onRefresh={atualizar} tintColor={palette.color} />}
         renderItem={({ item }) => <LinhaIngresso ingresso={item} sobre={sobre} onPress={abrirPgIngresso} />}
         ListEmptyComponent={
           load ? (
             <Progress style={{ color: palette.color }} />
-          ) : carregou ? (
-            <Text style={styles.empty}>Os ingressos serão disponibilizados em breve!</Text>
+          ) : falhou ? (
+            // After a failed load the list is not known to be empty.
+            <Carga load={false} falhou onTentar={atualizar} />
           ) : (
-            <Carga load={false} falhou onTentar={() => {
-              setLoad(true);
-              buscarDados();
-            }} />
+            <Text style={styles.empty}>Os ingressos serão disponibilizados em breve!</Text>
           )
         }
       />

@@ -1,15 +1,16 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import PubApi from '../../../backend/api/PubApi';
-import Push from '../../../backend/push';
+import { consultas } from '../../../backend/queries';
 import type { Notificacao } from '../../../backend/types';
+import Push from '../../../backend/push';
 import { subString } from '../../../backend/util';
 import type { TabProps } from '../../screen';
 import { cores, styles } from '../../../core/theme';
 import { Icon } from '../../../kit/frame/Icon';
+import { useConsulta } from '../../../kit/useConsulta';
 import { tempoRelativo } from '../../../kit/datas';
 import { logado } from '../../../kit/sessao';
-import { useVivo } from '../useVivo';
+import { useAppState } from '../../../core/store/useAppState';
 import { notificacoesParaMostrar } from './notificacoes';
 
 const CINZA = cores.cinza150q;
@@ -17,28 +18,25 @@ const CINZA = cores.cinza150q;
 /** The newest notification the user has not closed, one at a time. */
 export function NotificacaoBanner({ navigation, screenProps }: TabProps) {
   const { store } = screenProps;
-  const [listNotificacoes, setListNotificacoes] = useState<Notificacao[]>([]);
-  const [pos, setPos] = useState(0);
-  const vivo = useVivo();
-  const notificacao = listNotificacoes[pos];
+  const user = useAppState((st) => st.user);
+  // Taken once per answer: the ones closed meanwhile are skipped by `pos`, not by filtering again.
+  const paraMostrar = useCallback(
+    (lista: Notificacao[]) => notificacoesParaMostrar(Array.isArray(lista) ? lista : [], store.getState().notLida, Date.now()),
+    [store],
+  );
+  const { dados: listNotificacoes = [], falhou, buscarDados } = useConsulta({
+    ...consultas.banner(user?.id ?? ''),
+    select: paraMostrar,
+    enabled: logado(user),
+    avisar: false,
+  });
+  // Each new answer starts again from its first notification.
+  const [fechadas, setFechadas] = useState({ de: listNotificacoes, pos: 0 });
+  const pos = fechadas.de === listNotificacoes ? fechadas.pos : 0;
+  const notificacao = falhou ? undefined : listNotificacoes[pos];
 
-  function buscar() {
-    if (!logado(store.getState().user)) return;
-    PubApi.getNotificacoes({ limit: 3 }, (res, error) => {
-      if (!vivo.current) return;
-      const lista = !error && Array.isArray(res) ? res : [];
-      setListNotificacoes(notificacoesParaMostrar(lista, store.getState().notLida, Date.now()));
-      setPos(0);
-    });
-  }
-
-  useEffect(() => {
-    buscar();
-    // A notification that arrives in front may be news for the banner.
-    return Push.onNotificacao(buscar);
-    // Subscribed once per mount; buscar reads the store afresh each time.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A notification that arrives in front may be news for the banner.
+  useEffect(() => Push.onNotificacao(buscarDados), [buscarDados]);
 
   function fechar() {
     if (!notificacao) return;
@@ -46,7 +44,7 @@ export function NotificacaoBanner({ navigation, screenProps }: TabProps) {
     const state = store.getState();
     state.notLida = [...(state.notLida ?? []), notificacao.id];
     screenProps.actions.agendarSave();
-    setPos(pos + 1);
+    setFechadas({ de: listNotificacoes, pos: pos + 1 });
   }
 
   if (!notificacao) return null;
