@@ -3,6 +3,7 @@
 // demo data and again after 100,000 more sold vouchers (with their paid carts and order lines, made
 // by the server's own sale code), each beside a bare Fastify + better-sqlite3 route from the same
 // database measured right after it. node --import tsx scripts/bench/crescimento.ts
+import fs from 'node:fs';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { openDatabase, nowIso } from '../../server/src/db/db';
@@ -96,8 +97,7 @@ async function rodada(dataDir: string, rotas: Rota[], token: string) {
   }
 }
 
-async function main(): Promise<void> {
-  const dataDir = tempDir();
+async function main(dataDir: string): Promise<void> {
   // The first start seeds the demo data; the customer and the event are looked up from it.
   const venue = await spawnServer({ VENUE_DATA_DIR: dataDir });
   const api = apiClient(venue.url);
@@ -133,10 +133,14 @@ async function main(): Promise<void> {
   figura('crescimento.nua.rps', nuas.reduce((a, b) => a + b, 0) / nuas.length, 'requests/s', 0);
 }
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+// The database of 100,000 vouchers is some 40 MB: it goes when the run ends.
+const dataDir = tempDir();
+main(dataDir)
+  .finally(() => fs.rmSync(dataDir, { recursive: true, force: true }))
+  .then(
+    () => process.exit(0),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );

@@ -33,6 +33,12 @@ describe('accounts', () => {
     assert.equal(digestedWrong.status, 400);
   });
 
+  test('two sign-ups of one e-mail at once open one account and refuse the other', async () => {
+    const body = (nome: string) => ({ nome, email: 'dupla@exemplo.com', senha: md5('a'), senha2: 'a' });
+    const answers = await Promise.all([t.send('POST', 'usuarios', body('Primeira')), t.send('POST', 'usuarios', body('Segunda'))]);
+    assert.deepEqual(answers.map((a) => a.status).sort(), [200, 409], JSON.stringify(answers.map((a) => a.body)));
+  });
+
   test('e-mail login refuses a wrong password with the same words as an unknown e-mail', async () => {
     const wrong = await t.get('login', { email: CLIENTE.email, senha: md5('errada') });
     const unknown = await t.get('login', { email: 'ninguem@torvane.test', senha: md5('x') });

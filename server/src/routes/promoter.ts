@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { requirePromoter } from '../http/auth';
 import { fields, idParam, optionalText, paging, requiredId } from '../http/input';
-import { generateTicket, linkTicket, promoterTickets, renameGuest, unlinkTicket } from '../services/promoter';
+import { generateTicket, linkTicket, promoterTicket, promoterTickets, renameGuest, unlinkTicket } from '../services/promoter';
 import { voucherRecord } from '../services/vouchers';
 
 export function promoterRoutes(app: FastifyInstance, ctx: Context): void {
@@ -23,9 +23,9 @@ export function promoterRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/promoter/vincular/user', async (req) => {
     const promoter = requirePromoter(ctx, req);
     const f = fields(req.body);
-    const voucherId = requiredId(f, 'id_caixa_fato');
+    const ticket = promoterTicket(ctx, promoter.id, requiredId(f, 'id_caixa_fato'));
     const userId = requiredId(f, 'id_cliente_usuario', 'o ID do usuário');
-    return voucherRecord(req, linkTicket(ctx, promoter.id, voucherId, userId));
+    return voucherRecord(req, linkTicket(ctx, promoter.id, ticket, userId));
   });
 
   app.put('/promoter/desvincular/user', async (req) => {
@@ -35,7 +35,8 @@ export function promoterRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/promoter/:id', async (req) => {
     const promoter = requirePromoter(ctx, req);
-    const id = idParam((req.params as { id?: string }).id, 'id_caixa_fato');
-    return voucherRecord(req, renameGuest(ctx, promoter.id, id, optionalText(fields(req.body), 'cliente', 120)));
+    const ticket = promoterTicket(ctx, promoter.id, idParam((req.params as { id?: string }).id, 'id_caixa_fato'));
+    const cliente = optionalText(fields(req.body), 'cliente', 120);
+    return voucherRecord(req, cliente === undefined ? ticket : renameGuest(ctx, promoter.id, ticket, cliente));
   });
 }

@@ -89,8 +89,11 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const foto = pictureAddress(f);
     const accepted = optionalBool(f, 'termo_cadastro_aceito') ?? false;
+    const senha_hash = await hashPassword(digest);
+    // Checked after the hash, in the same turn as the insert, so a second sign-up of the address
+    // made while this one was hashing is refused rather than failing on the unique index.
     if (emailTaken(ctx, address)) fail(409, 'Já existe uma conta com este e-mail');
-    const user = createUser(ctx, { nome, email: address, senha_hash: await hashPassword(digest), foto: foto || null, termo_cadastro_aceito: accepted });
+    const user = createUser(ctx, { nome, email: address, senha_hash, foto: foto || null, termo_cadastro_aceito: accepted });
     return userRecord(ctx, req, user, { token: createSession(ctx, user.id), senha: digest });
   });
 

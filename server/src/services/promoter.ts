@@ -34,9 +34,8 @@ export function generateTicket(ctx: Context, promoterId: number, ticketTypeId: n
   return promoterTicket(ctx, promoterId, id);
 }
 
-/** Hands an unused, unlinked ticket over to a user, whose devices learn it at once. */
-export function linkTicket(ctx: Context, promoterId: number, voucherId: number, userId: number): VoucherView {
-  const ticket = promoterTicket(ctx, promoterId, voucherId);
+/** Hands an unused, unlinked ticket of the promoter's over to a user, whose devices learn it at once. */
+export function linkTicket(ctx: Context, promoterId: number, ticket: VoucherView, userId: number): VoucherView {
   if (!findUser(ctx, userId)) fail(404, 'Usuário não encontrado');
   if (ticket.validado) fail(409, 'Este ingresso já foi utilizado');
   if (ticket.id_usuario) fail(409, 'Este ingresso já está vinculado a um usuário');
@@ -58,10 +57,8 @@ export function unlinkTicket(ctx: Context, promoterId: number, voucherId: number
   return promoterTicket(ctx, promoterId, ticket.id);
 }
 
-/** Renames the guest a ticket is for; without a name it stays as it was. */
-export function renameGuest(ctx: Context, promoterId: number, voucherId: number, cliente: string | undefined): VoucherView {
-  const ticket = promoterTicket(ctx, promoterId, voucherId);
-  if (cliente === undefined) return ticket;
+/** Renames the guest a ticket of the promoter's is for. */
+export function renameGuest(ctx: Context, promoterId: number, ticket: VoucherView, cliente: string): VoucherView {
   ctx.db.prepare('UPDATE vouchers SET cliente = ? WHERE id = ?').run(cliente, ticket.id);
   return promoterTicket(ctx, promoterId, ticket.id);
 }

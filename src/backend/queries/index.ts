@@ -7,4 +7,4 @@ export { ProvedorDeConsultas } from './Provedor';
 // The screens' handle on the client (writes invalidate or refresh through it).
 export { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 export { MUDA_COM } from './vivo';
-export { consultasDeVouchers, LIMITE, type Contagem, type PaginaDeVouchers, type SemConexao, type VoucherDaPagina } from './vouchers';
+export { consultasDeVouchers, type PaginaDeVouchers } from './vouchers';

@@ -12,10 +12,10 @@ import type { Callback, CountVaucher, Id, MeuIngresso, MeuProduto } from '../typ
 import { chaves, type TipoDeVoucher } from './chaves';
 import { pedido } from './pedido';
 
-export const LIMITE = 15;
+const LIMITE = 15;
 
 /** When a screen shows the device's copy: the moment of the load that brought it (null: unknown). */
-export type SemConexao = { em: number | null } | null;
+type SemConexao = { em: number | null } | null;
 
 export interface PaginaDeVouchers<T> {
   itens: T[];
@@ -90,7 +90,7 @@ function lista<T extends MeuIngresso | MeuProduto>(idUsuario: Id, tipo: TipoDeVo
 }
 
 /** Counts may come as numbers or numeric texts. */
-export type Contagem = { [K in keyof CountVaucher]?: number | string };
+type Contagem = { [K in keyof CountVaucher]?: number | string };
 
 /** The usable vouchers of each kind; a refusal counts none, no answer the counts of the last load. */
 function contagem(idUsuario: Id) {

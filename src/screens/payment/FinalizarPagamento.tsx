@@ -1,6 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type AlertButton } from 'react-native';
 import PagamentosApi from '../../backend/api/PagamentosApi';
+import { recarregarCarrinho } from '../../backend/queries';
 import type { Pub } from '../../backend/types';
 import Util from '../../backend/util';
 import type { ScreenProps } from '../screen';
@@ -21,7 +23,8 @@ const message2 = 'O processamento do pagamento pode demorar até 10 minutos. Por
 
 export function FinalizarPagamento({ route, navigation, screenProps }: ScreenProps<'FinalizarPagamento'>) {
   const { pagamento } = route.params as Params;
-  const { store, actions, dispatch } = screenProps;
+  const { store, dispatch } = screenProps;
+  const client = useQueryClient();
   const cartao = useAppState((st) => st.cartao);
   const sobre = useRef<Pub>(store.getState().pub).current;
   const [load, setLoad] = useState(false);
@@ -67,12 +70,13 @@ export function FinalizarPagamento({ route, navigation, screenProps }: ScreenPro
   }, []);
 
   function voltar() {
-    actions.atualizarCarinho((action) => {
+    // The paid cart is gone: the new one comes into the state (the layer's cart load), then home.
+    const fim = () => {
       showMessage({ message: 'Pagamento finalizado com sucesso', type: 'success', duration: 7000 });
       dispatch({ type: SET_INDEX, index: 0 });
       navigation.popToTop();
-      if (action) dispatch(action);
-    });
+    };
+    recarregarCarrinho(client, store).then(fim, fim);
   }
 
   /** The purchases, where a payment still waiting for the card's operator is followed; back leads Home. */

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useEffect, useReducer } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { statusDe } from '../../backend/cloud';
 import { consultasDeVouchers } from '../../backend/queries';
@@ -8,7 +8,7 @@ import { openEmail, parseMoney, sendWhats } from '../../backend/util';
 import type { ScreenProps } from '../screen';
 import { useAppState } from '../../core/store/useAppState';
 import { cores, palette, styles } from '../../core/theme';
-import { Icon, MDI } from '../../kit';
+import { Icon, MDI, useAvisoDeFalha } from '../../kit';
 import { definirBrilho, lerBrilho } from '../../platform/brightness';
 import { avisarFalhaDeBusca } from '../../kit/falha';
 import { VERDE, VERMELHO } from '../../kit/vouchers/LinhaVoucher';
@@ -46,7 +46,7 @@ export function PgVoucher<T extends Voucher>(props: PgVoucherProps<T>) {
   // The reload when the page opens and when the channel comes back; the validation events lay
   // their fields over the record shown (both the layer's).
   const consulta = consultasDeVouchers.pagina<T>(userId ?? 0, tipo, (inicial ?? { id: '' }) as T);
-  const { data, error, errorUpdateCount, dataUpdatedAt } = useQuery({ ...consulta, enabled: inicial !== undefined });
+  const { data, dataUpdatedAt } = useQuery({ ...consulta, enabled: inicial !== undefined });
   const voucher = inicial ? data?.voucher : undefined;
 
   useEffect(() => {
@@ -54,13 +54,11 @@ export function PgVoucher<T extends Voucher>(props: PgVoucherProps<T>) {
     if (inicial === undefined) voltar(navigation);
   }, [inicial, navigation]);
 
-  const erros = useRef(errorUpdateCount);
-  useEffect(() => {
-    if (errorUpdateCount <= erros.current) return;
-    erros.current = errorUpdateCount;
-    if (fechaSemRecarga && RECUSAS.includes(statusDe(error) ?? 0)) voltar(navigation);
-    avisarFalhaDeBusca(error);
-  }, [errorUpdateCount, error, fechaSemRecarga, navigation]);
+  // Every failed reload is told; the ticket page closes when the voucher is gone or not this user's.
+  useAvisoDeFalha(consulta.queryKey, 'sempre', (erro) => {
+    if (fechaSemRecarga && RECUSAS.includes(statusDe(erro) ?? 0)) voltar(navigation);
+    avisarFalhaDeBusca(erro);
+  });
 
   const sumiu = !!data?.sumiu;
   useEffect(() => {

@@ -1,10 +1,11 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { consultasDeVouchers, type PaginaDeVouchers } from '../../backend/queries';
 import type { MeuIngresso, MeuProduto } from '../../backend/types';
 import { useAppState } from '../../core/store/useAppState';
 import { logado } from '../../kit/sessao';
 import { avisarFalhaDeBusca } from '../../kit/falha';
+import { useAvisoDeFalha } from '../../kit';
 
 const ABA_VOUCHER = 3;
 
@@ -31,13 +32,7 @@ export function useListaVouchers<T extends MeuIngresso | MeuProduto>({ tipo, soz
   const opcoes = consultasDeVouchers.lista<T>(userId ?? 0, tipo);
   const q = useInfiniteQuery({ ...opcoes, enabled: userId !== undefined && vista });
 
-  // Failures seen before this mount were told by whoever saw them.
-  const vistas = useRef(q.errorUpdateCount);
-  useEffect(() => {
-    if (q.errorUpdateCount <= vistas.current) return;
-    vistas.current = q.errorUpdateCount;
-    avisarFalhaDeBusca(q.error);
-  }, [q.errorUpdateCount, q.error]);
+  useAvisoDeFalha(opcoes.queryKey, 'sempre', avisarFalhaDeBusca);
 
   const paginas: PaginaDeVouchers<T>[] = q.data?.pages ?? [];
 
