@@ -1,6 +1,6 @@
 // Puts the splash into the web build's page itself, so that a person sees the venue's logo
 // from the first paint instead of an empty page while the app's scripts load. The app's own
-// splash replaces it when the root is first drawn, and counts the time it was already shown.
+// splash replaces it when the root is first drawn, and stays until 1500 ms after the navigation.
 // The page around the app is the venue's too: Portuguese, its logo as the tab's icon, its colour.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -31,7 +31,7 @@ const splash =
   '<svg width="0" height="0" style="position:absolute" aria-hidden="true"><filter id="splash-tinta" color-interpolation-filters="sRGB">' +
   `<feFlood flood-color="${tinta}"/><feComposite in2="SourceAlpha" operator="in"/></filter></svg>` +
   `<img id="splash-logo" src="data:image/png;base64,${logo}" width="250" height="120" alt="${marca.app_name}" />` +
-  '</div></div><script>window.__splashDesde = performance.now();</script>';
+  '</div></div>';
 
 async function main(): Promise<void> {
   // The logo on the app's background, so that the white picture shows on a light tab strip too; in

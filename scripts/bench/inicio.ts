@@ -27,8 +27,7 @@ noChromium(async (venue, browser) => {
   }
   figura('inicio.splash', mediana(splash), 'ms', 0);
   figura('inicio.home', mediana(home), 'ms', 0);
-  // The page itself holds the splash, so its 1500 ms count from the first paint; the rest is
-  // the first draw of the stack.
+  // The splash's 1500 ms count from the navigation; the rest is the first draw of the stack.
   figura('inicio.home_apos_splash', mediana(espera), 'ms', 0);
 
   // A returning customer at 4× CPU slowdown: the build already in the browser's cache, Home with
@@ -45,7 +44,7 @@ noChromium(async (venue, browser) => {
     await marcarPinturas(page, ['home']);
     await page.goto(venue.url);
     lenta.push(await pintadoEm(page, 'home'));
-    // The splash's 1500 ms count from the page's first paint: Home cannot come before this + 1500.
+    // The first paint (the splash) at 4×.
     splashLenta.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
     await page.goto(`${venue.url}/staff`, { waitUntil: 'load' });
     minima.push(await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd));
@@ -86,7 +85,7 @@ interface Evento {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { data?: { url?: string } };
+  args?: { data?: { url?: string; documentLoaderURL?: string } };
 }
 
 const TIPOS: Record<string, string> = {
@@ -110,7 +109,8 @@ const TIPOS: Record<string, string> = {
 
 /** Top-level work of the page's main thread from navigation to `ateMs`, summed by kind. */
 function trabalhoAte(eventos: Evento[], ateMs: number): [string, number][] {
-  const inicio = eventos.find((e) => e.name === 'navigationStart');
+  // The app's own navigation, not the blank page a new tab starts on.
+  const inicio = eventos.filter((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http')).at(-1);
   if (!inicio) return [];
   const fim = inicio.ts + ateMs * 1000;
   const daPagina = eventos

@@ -37,7 +37,7 @@ const METAS: Meta[] = [
 
 const BENCHS: [string, string][] = [
   ['qr.ts', 'QR picture: `gerarQRcode` (BMP) against the qrcode library\'s PNG data address of the same size, median time per picture of 15 rounds of 40, ratio taken round by round'],
-  ['inicio.ts', 'Start-up in Chromium against the local server, a fresh context each time: first paint of the splash and of `Home` from the start of navigation, median of 9 (the page itself holds the splash, which stays 1500 ms from its first paint); then a returning customer (the build in the browser\'s cache) at 4× CPU slowdown: `Home` with the feed from navigation, beside the load of the staff sign-in page of the same server'],
+  ['inicio.ts', 'Start-up in Chromium against the local server, a fresh context each time: first paint of the splash and of `Home` from the start of navigation, median of 9 (the page itself holds the splash, which stays until 1500 ms after the navigation); then a returning customer (the build in the browser\'s cache) at 4× CPU slowdown: `Home` with the feed from navigation, beside the load of the staff sign-in page of the same server'],
   ['validacao.ts', 'Live validation: from the staff API\'s answer to the green check painted on the open voucher page, 24 validations'],
   ['construcao.ts', 'Web build: gzipped bytes of the scripts a first load fetches and of the fonts; chunks fetched later apart'],
   ['pacotes.ts', 'Bundle report: the first script\'s gzipped bytes by npm package (the app\'s own code by folder), biggest first, from a build with source maps by source-map-explorer; each file is compressed alone, so the parts add up to more than the whole'],

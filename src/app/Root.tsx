@@ -101,7 +101,7 @@ export function Root({ store, services }: { store: Store; services: Services }) 
       });
       return true;
     });
-    // The time the page's own splash was already on screen counts towards the minimum.
+    // The time the app has been starting (on the web, since the address was opened) counts towards the minimum.
     const timer = setTimeout(() => setAbertura(false), Math.max(0, SPLASH_MIN_MS - splashJaMostrado()));
     const appState = AppState.addEventListener('change', (estado) => {
       if (estado === 'inactive' || estado === 'background') services.actions.saveEstado();

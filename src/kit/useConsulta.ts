@@ -1,4 +1,4 @@
-import { hashKey, useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { hashKey, useQuery, useQueryClient, type Query, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiError } from '../backend/types';
 import { MSG_CONEXAO } from './erro';
@@ -6,6 +6,8 @@ import { showMessage } from './overlays/FlashMessage';
 
 // Queries whose failure was already told; a success forgets it.
 const avisadas = new Set<string>();
+// The failure (its count) last told of each query.
+const ditas = new WeakMap<Query, number>();
 
 /** How a failure is told: the connection text, or (`avisarFalhaDeBusca`) with the server's words below it. */
 type Aviso = (erro: ApiError) => void;
@@ -42,8 +44,14 @@ export function useAvisoDeFalha(queryKey: QueryKey, avisar: boolean | 'sempre' =
           const pull = pedida.current;
           pedida.current = false;
           const primeira = e.query.state.data === undefined && !avisadas.has(hash);
-          if (deveAvisar.current === 'sempre' || (deveAvisar.current && (pull || primeira))) comoAvisar.current(e.action.error);
           avisadas.add(hash);
+          // Screens drawing the same query hear of a failure together: one of them tells it.
+          const falha = e.query.state.errorUpdateCount;
+          if (ditas.get(e.query) === falha) return;
+          if (deveAvisar.current === 'sempre' || (deveAvisar.current && (pull || primeira))) {
+            ditas.set(e.query, falha);
+            comoAvisar.current(e.action.error);
+          }
         }
       }),
     [client, hash],

@@ -1,9 +1,7 @@
 /**
- * How long the page's own splash has been on screen before the app's root was drawn: since the
- * page first painted content (its logo), or else since the splash was put in the page.
+ * How long the app has been starting when its root is drawn. On the web the page's own splash is
+ * painted from the page's first bytes, so the start is the navigation: the page's clock.
  */
 export function splashJaMostrado(): number {
-  const pintura = globalThis.performance?.getEntriesByName?.('first-contentful-paint')[0]?.startTime;
-  const desde = pintura ?? (globalThis as { __splashDesde?: unknown }).__splashDesde;
-  return typeof desde === 'number' ? Math.max(0, performance.now() - desde) : 0;
+  return globalThis.performance?.now?.() ?? 0;
 }
