@@ -96,6 +96,20 @@ describe('card deletion', () => {
     expect(screen.queryByTestId('cartao-41')).toBeNull();
   });
 
+  it('a reload that fails after a removal keeps the cards it had, not an empty list', async () => {
+    let leituras = 0;
+    const { store } = abrir({
+      'GET meus/cartoes': () => (++leituras > 1 ? [500, {}] : [200, [visa, master]]),
+      'DELETE meus/cartoes/41': () => [200, [master]],
+    });
+    fireEvent.press(await screen.findByTestId('remover-cartao-41'));
+    act(() => botoesDoAlerta().find((b) => b.text === 'Sim')?.onPress?.());
+    await waitFor(() => expect(leituras).toBe(2));
+    await act(async () => undefined);
+    expect(store.getState().cartoes).toEqual([visa, master]);
+    expect(screen.getByTestId('cartao-42')).toBeTruthy();
+  });
+
   it('keeps the card and says why when the server refuses', async () => {
     abrir({ 'GET meus/cartoes': () => [200, [visa]], 'DELETE meus/cartoes/41': () => [404, { msg: 'Cartão não encontrado' }] });
     fireEvent.press(await screen.findByTestId('remover-cartao-41'));
