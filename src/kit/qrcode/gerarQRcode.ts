@@ -1,6 +1,6 @@
 import QR from 'qrcode';
 import { base64, cabecalhoBmp } from './bmp';
-import { cores } from '../../core/theme';
+import { marca } from '../../core/marca';
 
 export interface OpcoesQR {
   fgColor?: string;
@@ -40,7 +40,7 @@ export const MAX_BYTES_QR = 2953;
 export const MSG_QR_GRANDE = 'Texto grande demais para um QR code';
 
 /** Base64 of a 24-bit BMP picture of the text's QR symbol; a text too long for one throws MSG_QR_GRANDE. */
-export function gerarQRcode(texto: string, { fgColor = cores.preto, bgColor = cores.branco, size = 128 }: OpcoesQR = {}): string {
+export function gerarQRcode(texto: string, { fgColor = marca.cores.preto, bgColor = marca.cores.branco, size = 128 }: OpcoesQR = {}): string {
   const fundo = lerCor(bgColor);
   const frente = lerCor(fgColor);
   const bytes = bytesDoTexto(texto);
