@@ -20,6 +20,7 @@ EXPO_OFFLINE=1 CI=1 npx expo export -p web --clear "${maps[@]}" --output-dir "$o
 }
 rm -f "$out.log"
 node --import tsx scripts/web-splash.ts "$out"
+node --import tsx scripts/web-compile-hint.ts "$out"
 # After the page is final, so that it precaches the files as they are served.
 node --import tsx scripts/service-worker.ts "$out" >/dev/null
 # Last: the compressed copies of every text file, the service worker included.

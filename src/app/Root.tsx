@@ -135,8 +135,7 @@ export function Root({ store, services }: { store: Store; services: Services }) 
   useEffect(() => {
     if (!pronto) return;
     // The other screens' code once the first screen is up and idle, so opening one never waits for it.
-    // A fetch that fails (no connection) is tried again when its screen opens.
-    const buscar = () => void buscarTelas().catch(() => {});
+    const buscar = () => void buscarTelas();
     const ocioso = (globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
     if (ocioso) ocioso(buscar, { timeout: 3000 });
     else setTimeout(buscar, 0);
