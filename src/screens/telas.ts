@@ -6,7 +6,9 @@ import { tardia } from '../kit/tardia';
 // apart, in one chunk (tardias.ts), after the first screen is up (buscarTelas), so that opening one
 // never waits for it. Each screen's code then runs in a task of its own, so that none of it holds
 // up a touch for long.
-const telas = () => import('./tardias');
+const proximaTarefa = () => new Promise<void>((pronto) => setTimeout(pronto, 0));
+// A screen's code runs in a task after the chunk's arrival, not in the same one.
+const telas = () => import('./tardias').then(async (m) => (await proximaTarefa(), m));
 
 export const CadastroUser = tardia(() => telas().then((m) => m.CadastroUser()));
 export const LoginEmail = tardia(() => telas().then((m) => m.LoginEmail()));
@@ -39,8 +41,6 @@ export const VoucherTab = tardia(() => telas().then((m) => m.VoucherTab()));
 
 // With the pieces of the kit they draw that come apart too; the likeliest next screens first.
 const TARDIAS = [TextInput, Cardapio, VoucherTab, Perfil, PgIngressos, PgIngresso, Carrinho, LoginEmail, CadastroUser, QRCode, MeusIngresso, MinhasBebidas, PgMeuIngresso, PgMinhaBebida, Sobre, Notificacoes, User, ListaProdutos, Pagar, FinalizarPagamento, MeusCartoes, AddCartao, Pagamentos, PagamentosDetalhes, ListUsuarioPromoter, MeusIngressosPromoter, PgIngressoPromoter, Vincular, VincularOption];
-
-const proximaTarefa = () => new Promise<void>((pronto) => setTimeout(pronto, 0));
 
 /**
  * Fetches every screen that did not come with the first script, and runs their code one by one.
