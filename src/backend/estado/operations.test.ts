@@ -135,13 +135,22 @@ describe('when the state is saved', () => {
   });
 
   it('a sign-in is saved at once, before the cart answers', async () => {
-    global.fetch = jest.fn(() => new Promise(() => undefined)) as unknown as typeof fetch;
+    let cortar = () => {};
+    // The cart's request waits until the test ends it, so that its time-out ends with the test.
+    global.fetch = jest.fn(
+      (_url: string, opts: RequestInit) =>
+        new Promise((_ok, falhar) => {
+          cortar = () => falhar(new TypeError('Network request failed'));
+          opts.signal?.addEventListener('abort', cortar);
+        }),
+    ) as unknown as typeof fetch;
     const store = createStore();
     actions.setStore(store);
     actions.logarUser({ id: 7, nome: 'Ana', token: 't7' }, store.dispatch);
     await esperar();
     expect(await salvo()).toMatchObject({ user: { id: 7, nome: 'Ana' } });
     expect(await lerCredenciais(chave)).toEqual({ token: 't7' });
+    cortar();
   });
 
   it('the plain part lands even while the credential write is still under way', async () => {
