@@ -140,8 +140,17 @@ describe('vouchers', () => {
     const linhas = page.locator('[data-testid^="minha-bebida-"]');
     await linhas.first().waitFor();
     assert.deepEqual(paginas, ['0']);
-    await linhas.first().hover();
+    // The drinks' tab slides in: the wheel turns over the list once it stands still.
+    const lista = page.locator(tid('lista-minhas-bebidas'));
+    let antes = '';
+    for (let agora = ''; ; antes = agora) {
+      agora = JSON.stringify(await lista.boundingBox());
+      if (agora === antes) break;
+      await page.waitForTimeout(150);
+    }
     for (let i = 0; i < 20 && (await linhas.count()) < total; i++) {
+      const caixa = (await lista.boundingBox())!;
+      await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(200);
     }
