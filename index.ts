@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Platform } from 'react-native';
-import { registrarServiceWorker } from './src/platform/serviceWorker';
 
 export const registro = { name: 'projeto', displayName: 'projeto' };
 
@@ -40,7 +39,6 @@ if (Platform.OS === 'web') {
     }
     registrar();
     registros.AppRegistry.runApplication(registro.name, { rootTag: document.getElementById('root') });
-    registrarServiceWorker();
   };
   setTimeout(() => proxima(0), 0);
 } else {

@@ -18,6 +18,7 @@ import { setUploadConfig } from '../kit/photos/uploadConfig';
 import { showMessage } from '../kit/overlays/FlashMessage';
 import { GestureRoot } from '../platform/GestureRoot';
 import { aoSairDaPagina } from '../platform/pageExit';
+import { registrarServiceWorker } from '../platform/serviceWorker';
 import { splashJaMostrado } from '../platform/splashShown';
 import { routes } from './routes';
 import { buscarTelas } from '../screens/telas';
@@ -134,7 +135,9 @@ export function Root({ store, services }: { store: Store; services: Services }) 
   useEffect(() => {
     if (!pronto) return;
     // The other screens' code once the first screen is up and idle, so opening one never waits for it.
-    const buscar = () => void buscarTelas();
+    // The service worker comes after it: its precache would hand that code over with a code cache,
+    // read in one long task on the main thread, instead of compiled off it as it streams in.
+    const buscar = () => void buscarTelas().then(registrarServiceWorker);
     const ocioso = (globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
     if (ocioso) ocioso(buscar, { timeout: 3000 });
     else setTimeout(buscar, 0);
