@@ -4,7 +4,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
-import { consultas as leituras, criarClienteDeConsultas, ProvedorDeConsultas } from '../backend/queries';
+import EventosApi from '../backend/api/EventosApi';
+import { criarClienteDeConsultas, ProvedorDeConsultas } from '../backend/queries';
 import Cloud, { MSG_SESSAO_EXPIRADA } from '../backend/cloud';
 import Socket from '../backend/socket';
 import type { Pub } from '../backend/types';
@@ -77,7 +78,7 @@ export function Root({ store, services }: { store: Store; services: Services }) 
     services.actions.loadEstado();
     buscarPub();
     // The feed's events beside the venue record, not after it and the stack's first draw.
-    void consultas.prefetchQuery(leituras.eventos());
+    EventosApi.adiantar();
     setUploadConfig(Cloud.getHost(), Cloud.getToken());
     Socket.setStore(store);
   }

@@ -241,3 +241,17 @@ describe('answers passed through', () => {
     expect(cb).toHaveBeenCalledWith([], falha);
   });
 });
+
+test('the upcoming events asked for at start are the feed\'s first answer, asked once', async () => {
+  const pedidos = gravarFetch(() => ({ status: 200, body: '[{"id":1}]' }));
+  EventosApi.adiantar();
+  expect(pedidos.map((p) => p.url)).toEqual([`${Cloud.getHost()}/eventos?${P}`]);
+  const primeira = jest.fn();
+  EventosApi.listar(null, primeira);
+  await esperar();
+  await esperar();
+  expect(primeira).toHaveBeenCalledWith([{ id: 1 }], undefined);
+  // A pull to refresh asks again.
+  EventosApi.listar(null, jest.fn());
+  expect(pedidos).toHaveLength(2);
+});

@@ -17,16 +17,9 @@ const NOTIFICACOES_POR_PAGINA = 15;
 
 /** What each screen reads: its key and the service call that loads it. */
 export const consultas = {
-  /**
-   * The upcoming events (the server answers one record when there is a single one). The root asks
-   * for them at start, beside the venue record: the feed drawn soon after takes that answer.
-   */
+  /** The upcoming events (the server answers one record when there is a single one). */
   eventos: () =>
-    queryOptions({
-      queryKey: chaves.eventos(),
-      queryFn: pedido<Evento[] | Evento>((cb) => EventosApi.listar(null, cb)),
-      staleTime: 10_000,
-    }),
+    queryOptions({ queryKey: chaves.eventos(), queryFn: pedido<Evento[] | Evento>((cb) => EventosApi.listar(null, cb)) }),
   passados: (filtro: { isFotos?: boolean; limit?: number }) =>
     queryOptions({ queryKey: chaves.passados(filtro), queryFn: pedido<Evento[]>((cb) => EventosApi.listarPassados(filtro, cb)) }),
   /** One event's full record, with its photos. */

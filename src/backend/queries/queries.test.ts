@@ -4,7 +4,7 @@ import Socket from '../socket';
 import { initialState, LOGIN, LOGOUT } from '../../core/store/state';
 import { createStore } from '../../core/store/store';
 import { gravarFetch, type Resposta } from '../../test-helpers/fetchGravado';
-import { chaves, consultas, criarClienteDeConsultas, pedido } from '.';
+import { chaves, criarClienteDeConsultas, pedido } from '.';
 import { ligarAoCanal } from './vivo';
 
 jest.mock('socket.io-client', () => ({ io: jest.fn(() => ({ on: jest.fn(), emit: jest.fn(), connect: jest.fn(), connected: false })) }));
@@ -50,18 +50,6 @@ describe('a read through the layer', () => {
       .catch((erro: Error) => erro);
     expect(r).toMatchObject({ name: 'TimeoutError' });
     expect(global.fetch).toHaveBeenCalledTimes(1);
-  });
-  it('the events asked for at start are the feed\'s first answer, and a pull asks again', async () => {
-    const pedidos = gravarFetch(() => ({ status: 200, body: '[{"id":1}]' }));
-    const c = cliente();
-    await c.prefetchQuery(consultas.eventos());
-    const feed = new QueryObserver(c, consultas.eventos());
-    const fim = feed.subscribe(() => {});
-    expect(feed.getCurrentResult().data).toEqual([{ id: 1 }]);
-    expect(pedidos).toHaveLength(1);
-    await feed.refetch();
-    expect(pedidos).toHaveLength(2);
-    fim();
   });
 });
 
