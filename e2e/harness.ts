@@ -5,7 +5,7 @@ import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 const raiz = resolve(__dirname, '..');
 
@@ -124,6 +124,17 @@ export async function screenshot(page: Page, name: string, { fullPage = false } 
   const dir = join(raiz, 'docs', 'screenshots');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`), fullPage });
+}
+
+/** Waits until the element stands still (the same box twice, 150 ms apart): a tab slides in, and a
+ * click or hover during the slide would scroll the tabs' clip to reach its target. */
+export async function parado(elemento: Locator): Promise<void> {
+  let antes = '';
+  for (let agora = ''; ; antes = agora) {
+    agora = JSON.stringify(await elemento.boundingBox());
+    if (agora === antes) return;
+    await elemento.page().waitForTimeout(150);
+  }
 }
 
 /** The address of a testID in the web build. */

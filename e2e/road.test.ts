@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { api, md5 } from './api';
 import { flash } from './avisos';
 import { abrirLogin, entrar, gerarIngressoPromoter, vincularPorId } from './flows';
-import { newPage, screenshot, tid, usarPalco, type Venue } from './harness';
+import { newPage, parado, screenshot, tid, usarPalco, type Venue } from './harness';
 
 const ESPERA = { timeout: 15000 };
 const NOVO = { nome: 'Rita Caminho', email: 'rita.caminho@torvane.test', senha: 'caminho1' };
@@ -54,12 +54,15 @@ async function doisIngressos(page: Page): Promise<void> {
 /** A beer from the bar: its "Mais" and "Add ao carrinho", which opens the cart tab. */
 async function umaBebida(page: Page): Promise<void> {
   await page.locator(tid('aba-bar')).click();
+  // A click scrolls its target into view: during the tab's slide that would scroll the tabs' clip.
+  await parado(page.locator(tid('tab-bar')));
   const celula = page.locator('[data-testid^="produto-"]').filter({ has: page.getByText('Chopp Pilsen 500ml', { exact: true }) }).first();
   await celula.getByRole('button', { name: /^Mais/ }).click();
   await page.locator(tid('total-bar-add')).click();
   const carrinho = page.locator(tid('tab-cart'));
   await carrinho.getByText('2 x Pista').waitFor(ESPERA);
   await carrinho.getByText('1 x Chopp Pilsen 500ml').waitFor(ESPERA);
+  await parado(carrinho);
 }
 
 async function pagarComCartaoNovo(page: Page): Promise<void> {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { api, comprar, md5, sessao, type Voucher } from './api';
 import { entrar } from './flows';
-import { newPage, screenshot, tid, usarPalco } from './harness';
+import { newPage, parado, screenshot, tid, usarPalco } from './harness';
 
 const CLIENTE = { email: 'cliente@torvane.test', senha: 'cliente123' };
 const EQUIPE = { email: 'equipe@torvane.test', senha: 'equipe123' };
@@ -142,12 +142,7 @@ describe('vouchers', () => {
     assert.deepEqual(paginas, ['0']);
     // The drinks' tab slides in: the wheel turns over the list once it stands still.
     const lista = page.locator(tid('lista-minhas-bebidas'));
-    let antes = '';
-    for (let agora = ''; ; antes = agora) {
-      agora = JSON.stringify(await lista.boundingBox());
-      if (agora === antes) break;
-      await page.waitForTimeout(150);
-    }
+    await parado(lista);
     for (let i = 0; i < 20 && (await linhas.count()) < total; i++) {
       const caixa = (await lista.boundingBox())!;
       await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
