@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Platform } from 'react-native';
+import { proximaTarefa } from './src/core/proximaTarefa';
 
 export const registro = { name: 'projeto', displayName: 'projeto' };
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require runs its module when called, so each step below is a task of its own */
-let registros: typeof import('./src/app/registro');
+let registros!: typeof import('./src/app/registro');
 let inicio: typeof import('./src/app/startup');
 let raiz: typeof import('./src/app/Root');
 // The first script's work, cut where it is heaviest: the renderer, the state and services, the
@@ -31,16 +32,14 @@ function registrar() {
 }
 
 if (Platform.OS === 'web') {
-  const proxima = (i: number) => {
-    if (i < etapas.length) {
-      etapas[i]();
-      setTimeout(() => proxima(i + 1), 0);
-      return;
+  void (async () => {
+    for (const etapa of etapas) {
+      await proximaTarefa();
+      etapa();
     }
     registrar();
     registros.AppRegistry.runApplication(registro.name, { rootTag: document.getElementById('root') });
-  };
-  setTimeout(() => proxima(0), 0);
+  })();
 } else {
   for (const etapa of etapas) etapa();
   registrar();

@@ -143,9 +143,9 @@ describe('vouchers', () => {
     // The drinks' tab slides in: the wheel turns over the list once it stands still.
     const lista = page.locator(tid('lista-minhas-bebidas'));
     await parado(lista);
+    const caixa = (await lista.boundingBox())!;
+    await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
     for (let i = 0; i < 20 && (await linhas.count()) < total; i++) {
-      const caixa = (await lista.boundingBox())!;
-      await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(200);
     }

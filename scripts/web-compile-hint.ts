@@ -20,7 +20,7 @@ for (const name of fs.readdirSync(scripts)) {
   const map = `${file}.map`;
   if (fs.existsSync(map)) {
     // One more line at the top: every mapping moves down by one.
-    const m = JSON.parse(fs.readFileSync(map, 'utf8')) as { mappings?: string; sections?: unknown };
+    const m = JSON.parse(fs.readFileSync(map, 'utf8')) as { mappings?: string };
     if (typeof m.mappings === 'string') {
       m.mappings = `;${m.mappings}`;
       fs.writeFileSync(map, JSON.stringify(m));

@@ -1,13 +1,12 @@
 import { TextInput } from '../kit/input/tardio';
 import { QRCode } from '../kit/qrcode/tardio';
 import { tardia } from '../kit/tardia';
+import { proximaTarefa } from '../core/proximaTarefa';
 
 // Home, the login and the event page come with the first script; every other screen is fetched
 // apart, in one chunk (tardias.ts), after the first screen is up (buscarTelas), so that opening one
-// never waits for it. Each screen's code then runs in a task of its own, so that none of it holds
-// up a touch for long.
-const proximaTarefa = () => new Promise<void>((pronto) => setTimeout(pronto, 0));
-// A screen's code runs in a task after the chunk's arrival, not in the same one.
+// never waits for it. Each screen's code runs in a task of its own, after the chunk's arrival, so
+// that none of it holds up a touch for long.
 const telas = () => import('./tardias').then(async (m) => (await proximaTarefa(), m));
 
 export const CadastroUser = tardia(() => telas().then((m) => m.CadastroUser()));
@@ -49,6 +48,5 @@ const TARDIAS = [TextInput, Cardapio, VoucherTab, Perfil, PgIngressos, PgIngress
 export async function buscarTelas(): Promise<void> {
   for (const t of TARDIAS) {
     await t.buscar().catch(() => undefined);
-    await proximaTarefa();
   }
 }
