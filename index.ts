@@ -10,13 +10,15 @@ let registros!: typeof import('./src/app/registro');
 let inicio: typeof import('./src/app/startup');
 let raiz: typeof import('./src/app/Root');
 // The first script's work, cut where it is heaviest: the renderer, the state and services, the
-// data layer, the first screens, the root with the navigation; then the first draw. On the web
-// each runs in a task of its own, so that none holds the page long; a module already run is not
-// run again.
+// data layer, the login, Home, the other first screens, the root with the navigation; then the
+// first draw. On the web each runs in a task of its own, so that none holds the page long; a module
+// already run is not run again.
 const etapas = [
   () => void (registros = require('./src/app/registro')),
   () => void (inicio = require('./src/app/startup')),
   () => void require('./src/backend/queries'),
+  () => void require('./src/screens/accounts/Login'),
+  () => void require('./src/screens/home/Home'),
   () => void require('./src/app/routes'),
   () => void (raiz = require('./src/app/Root')),
 ];
